@@ -1,0 +1,92 @@
+import { valueEquals } from "./value_equality";
+
+export interface Transition<E, S> {
+  readonly currentState: S;
+  readonly event: E;
+  readonly nextState: S;
+}
+
+/** Sees every transition and escaped error of every machine in the app. */
+export class BlocObserver {
+  onTransition(_bloc: Bloc<unknown, unknown>, _transition: Transition<unknown, unknown>): void {}
+  onError(_bloc: Bloc<unknown, unknown>, _error: unknown): void {}
+}
+
+type Listener<S> = (state: S) => void;
+
+/**
+ * An event-driven state machine: events are handled one at a time in the order added, each
+ * handler finishing (network call included) before the next starts.
+ */
+export abstract class Bloc<E, S> {
+  static observer: BlocObserver = new BlocObserver();
+
+  private current: S;
+  private hasEmitted = false;
+  private closed = false;
+  private queue: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<Listener<S>>();
+
+  constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The states one event leads to; called by the machine only. */
+  abstract mapEventToState(event: E): AsyncIterable<S>;
+
+  add(event: E): void {
+    if (this.closed) return;
+    this.queue = this.queue.then(() => this.handle(event));
+  }
+
+  /** Resolves once every event added so far has been handled. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Stops taking events; states of a handler still in progress are dropped. */
+  close(): Promise<void> {
+    this.closed = true;
+    this.listeners.clear();
+    return this.queue;
+  }
+
+  private async handle(event: E): Promise<void> {
+    if (this.closed) return;
+    try {
+      for await (const next of this.mapEventToState(event)) {
+        if (this.closed) return;
+        this.emit(event, next);
+      }
+    } catch (error) {
+      if (!this.closed) Bloc.observer.onError(this as Bloc<unknown, unknown>, error);
+    }
+  }
+
+  private emit(event: E, next: S): void {
+    if (this.hasEmitted && valueEquals(next, this.current)) return;
+    Bloc.observer.onTransition(this as Bloc<unknown, unknown>, {
+      currentState: this.current,
+      event,
+      nextState: next,
+    });
+    this.current = next;
+    this.hasEmitted = true;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+}
