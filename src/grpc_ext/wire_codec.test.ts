@@ -4,6 +4,7 @@ import {
   type DescMessage,
   equals,
   fromBinary,
+  type MessageInitShape,
   type MessageShape,
   ScalarType,
   toBinary,
@@ -56,7 +57,7 @@ import {
 import { hex, toHex } from "./test_bytes";
 import { decodeMessage, encodeMessage } from "./wire_codec";
 
-function encoded<S extends DescMessage>(schema: S, init: Parameters<typeof create<S>>[1]): string {
+function encoded<S extends DescMessage>(schema: S, init: MessageInitShape<S>): string {
   return toHex(encodeMessage(schema, create(schema, init)));
 }
 
@@ -384,27 +385,33 @@ describe("truncated or overrunning input throws", () => {
   });
 });
 
-function allMessages(): DescMessage[] {
+const serviceFiles = [
+  file_talvis_talvis_auth_talvis_auth,
+  file_talvis_app_user_app_user,
+  file_talvis_anchor_related_anchor_related,
+  file_talvis_search_search,
+  file_talvis_appointment_talvis_appointment,
+  file_talvis_live_related_live_related,
+];
+
+function allFiles(): DescFile[] {
   const files = new Set<DescFile>();
   const addFile = (file: DescFile) => {
     if (files.has(file)) return;
     files.add(file);
     file.dependencies.forEach(addFile);
   };
-  [
-    file_talvis_talvis_auth_talvis_auth,
-    file_talvis_app_user_app_user,
-    file_talvis_anchor_related_anchor_related,
-    file_talvis_search_search,
-    file_talvis_appointment_talvis_appointment,
-    file_talvis_live_related_live_related,
-  ].forEach(addFile);
+  serviceFiles.forEach(addFile);
+  return [...files];
+}
+
+function allMessages(): DescMessage[] {
   const messages: DescMessage[] = [];
   const addMessage = (desc: DescMessage) => {
     messages.push(desc);
     desc.nestedMessages.forEach(addMessage);
   };
-  for (const file of files) file.messages.forEach(addMessage);
+  for (const file of allFiles()) file.messages.forEach(addMessage);
   return messages;
 }
 
@@ -487,7 +494,16 @@ describe("agrees with the runtime's decoder on well-formed data", () => {
     }
   });
 
-  it("covers the whole schema", () => {
-    expect(allMessages()).toHaveLength(107);
+  it("covers the whole schema: 107 messages, 7 enumerations, 6 services, 29 unary methods", () => {
+    const services = allFiles().flatMap((f) => f.services);
+    const methods = services.flatMap((s) => s.methods);
+    expect({
+      files: allFiles().length,
+      messages: allMessages().length,
+      enums: allFiles().flatMap((f) => f.enums).length + allMessages().flatMap((m) => m.nestedEnums).length,
+      services: services.length,
+      unary: methods.filter((m) => m.methodKind === "unary").length,
+      methods: methods.length,
+    }).toEqual({ files: 11, messages: 107, enums: 7, services: 6, unary: 29, methods: 29 });
   });
 });
