@@ -1,0 +1,46 @@
+import { Preferences } from "@capacitor/preferences";
+
+/** Where the entries live between runs. Values are texts; integers are kept as their decimal text. */
+export interface PreferencesBacking {
+  load(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The device's preferences (web: localStorage under the plugin's own prefix). */
+export class CapacitorPreferencesBacking implements PreferencesBacking {
+  async load(): Promise<Map<string, string>> {
+    const { keys } = await Preferences.keys();
+    const entries = new Map<string, string>();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) entries.set(key, value);
+    }
+    return entries;
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return Preferences.set({ key, value });
+  }
+
+  remove(key: string): Promise<void> {
+    return Preferences.remove({ key });
+  }
+}
+
+/** Keeps nothing beyond the process: Node tests and tools, where there is no device storage. */
+export class MemoryPreferencesBacking implements PreferencesBacking {
+  readonly entries = new Map<string, string>();
+
+  async load(): Promise<Map<string, string>> {
+    return new Map(this.entries);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}

@@ -1,0 +1,20 @@
+export interface DialogAction {
+  text: string;
+  /** Runs after the dialog has closed. */
+  onPressed?: () => void;
+}
+
+/** Opens dialogs on the current screen; the home shell stores one on every render. */
+export interface DialogContext {
+  present(dialog: { title: string; content: string; actions: DialogAction[] }): void;
+}
+
+/** The account package's alert dialog: every action closes it, then runs its own work. */
+export class BaseDialog {
+  static ctx: DialogContext | undefined;
+
+  /** Returns at once; nothing waits for the dialog. */
+  static show(actions: DialogAction[], content: string, title: string): void {
+    BaseDialog.ctx?.present({ title, content, actions });
+  }
+}
