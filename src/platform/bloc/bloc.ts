@@ -21,72 +21,72 @@ type Listener<S> = (state: S) => void;
 export abstract class Bloc<E, S> {
   static observer: BlocObserver = new BlocObserver();
 
-  private current: S;
-  private hasEmitted = false;
-  private closed = false;
-  private queue: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<Listener<S>>();
+  #current: S;
+  #hasEmitted = false;
+  #closed = false;
+  #queue: Promise<void> = Promise.resolve();
+  readonly #listeners = new Set<Listener<S>>();
 
   constructor(initialState: S) {
-    this.current = initialState;
+    this.#current = initialState;
   }
 
   get state(): S {
-    return this.current;
+    return this.#current;
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.#closed;
   }
 
   /** The states one event leads to; called by the machine only. */
   abstract mapEventToState(event: E): AsyncIterable<S>;
 
   add(event: E): void {
-    if (this.closed) return;
-    this.queue = this.queue.then(() => this.handle(event));
+    if (this.#closed) return;
+    this.#queue = this.#queue.then(() => this.#handle(event));
   }
 
   /** Resolves once every event added so far has been handled. */
   settled(): Promise<void> {
-    return this.queue;
+    return this.#queue;
   }
 
   subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
+    this.#listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   }
 
   /** Stops taking events; states of a handler still in progress are dropped. */
   close(): Promise<void> {
-    this.closed = true;
-    this.listeners.clear();
-    return this.queue;
+    this.#closed = true;
+    this.#listeners.clear();
+    return this.#queue;
   }
 
-  private async handle(event: E): Promise<void> {
-    if (this.closed) return;
+  async #handle(event: E): Promise<void> {
+    if (this.#closed) return;
     try {
       for await (const next of this.mapEventToState(event)) {
-        if (this.closed) return;
-        this.emit(event, next);
+        if (this.#closed) return;
+        this.#emit(event, next);
       }
     } catch (error) {
-      if (!this.closed) Bloc.observer.onError(this as Bloc<unknown, unknown>, error);
+      if (!this.#closed) Bloc.observer.onError(this as Bloc<unknown, unknown>, error);
     }
   }
 
-  private emit(event: E, next: S): void {
-    if (this.hasEmitted && valueEquals(next, this.current)) return;
+  #emit(event: E, next: S): void {
+    if (this.#hasEmitted && valueEquals(next, this.#current)) return;
     Bloc.observer.onTransition(this as Bloc<unknown, unknown>, {
-      currentState: this.current,
+      currentState: this.#current,
       event,
       nextState: next,
     });
-    this.current = next;
-    this.hasEmitted = true;
-    for (const listener of [...this.listeners]) listener(next);
+    this.#current = next;
+    this.#hasEmitted = true;
+    for (const listener of [...this.#listeners]) listener(next);
   }
 }
