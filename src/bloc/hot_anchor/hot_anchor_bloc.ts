@@ -1,0 +1,181 @@
+import { create } from "@bufbuild/protobuf";
+import { AnchorSchema } from "../../grpc/grpcbase/appt/appt_pb";
+import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
+import {
+  AnchorPageRsp_DataSchema,
+  type GetAnchorListWithMediaRsp_Data_Item,
+  GetAnchorListWithMediaRsp_DataSchema,
+} from "../../grpc/talvis/anchor_related/anchor_related_pb";
+import { type FollowFlagged, isFollow, setIsFollow } from "../../grpc_ext/follow_flag";
+import { toLogText } from "../../grpc_ext/log_text";
+import { inner } from "../../grpc_ext/message_access";
+import { Bloc } from "../../platform/bloc/bloc";
+import type { HotAnchorRepository } from "../../repository/hot_anchor_repository";
+import { toggledFlag } from "../../repository/toggled_flag";
+import { debugLog } from "../../util/debug_log";
+import { toggleInState } from "../toggle_handler";
+import {
+  FetchAnchorPage,
+  FetchHotAnchorList,
+  FollowAnchor,
+  FollowAnchorExtend,
+  FollowAnchorIsFollow,
+  GetUserFollowAnchorList,
+  type HotAnchorEvent,
+  SendDateLive,
+} from "./hot_anchor_event";
+import { HotAnchorState, LoadedStatusHotAnchor } from "./hot_anchor_state";
+
+type Status = LoadedStatusHotAnchor;
+
+/** Hot anchors, an anchor's page, the followed anchors and their follow and reminder toggles. */
+export class HotAnchorBloc extends Bloc<HotAnchorEvent, HotAnchorState> {
+  constructor(private readonly repository: HotAnchorRepository) {
+    super(HotAnchorState.initial());
+  }
+
+  async *mapEventToState(event: HotAnchorEvent): AsyncIterable<HotAnchorState> {
+    const next = await this.handle(event, this.state);
+    if (next !== undefined) yield next;
+  }
+
+  private handle(event: HotAnchorEvent, state: HotAnchorState): Promise<HotAnchorState | undefined> {
+    if (event instanceof FetchHotAnchorList) return this.fetchHotAnchorList(event, state);
+    if (event instanceof FetchAnchorPage) return this.fetchAnchorPage(event, state);
+    if (event instanceof FollowAnchorIsFollow) return this.followAnchorIsFollow(event, state);
+    if (event instanceof FollowAnchor) return this.followAnchor(event, state);
+    if (event instanceof FollowAnchorExtend) return this.followAnchorExtend(event, state);
+    if (event instanceof SendDateLive) return this.sendDateLive(event, state);
+    if (event instanceof GetUserFollowAnchorList) return this.getUserFollowAnchorList(event, state);
+    return Promise.resolve(undefined);
+  }
+
+  private async fetchHotAnchorList(
+    event: FetchHotAnchorList,
+    state: HotAnchorState,
+  ): Promise<HotAnchorState | undefined> {
+    try {
+      debugLog("请求数据");
+      const result = await this.repository.FindHotAnchorList({ media: event.media });
+      debugLog(
+        result === undefined
+          ? "null"
+          : toLogText(
+              GetAnchorListWithMediaRsp_DataSchema,
+              create(GetAnchorListWithMediaRsp_DataSchema, { list: result }),
+            ),
+      );
+      const status = LoadedStatusHotAnchor.LoadedHotAnchorListSuccess;
+      // A non-zero code answers nothing: keep the held list, or an empty one so that views find a list.
+      const list = (held: GetAnchorListWithMediaRsp_Data_Item[] | undefined) => result ?? held ?? [];
+      switch (event.media) {
+        case Media.DOUYIN:
+          return state.copyWith({ douYinAnchorList: list(state.douYinAnchorList), douYinPage: 1, status });
+        case Media.KUAISHOU:
+          return state.copyWith({
+            kuaiShouAnchorList: list(state.kuaiShouAnchorList),
+            kuaiShouPage: 1,
+            status,
+          });
+        case Media.TAOBAOZHIBO:
+          return state.copyWith({ taoBaoAnchorList: list(state.taoBaoAnchorList), taoBaoPage: 1, status });
+        default:
+          return undefined;
+      }
+    } catch {
+      return state.copyWith({ status: LoadedStatusHotAnchor.LoadedHotAnchorListFailure });
+    }
+  }
+
+  private async fetchAnchorPage(event: FetchAnchorPage, state: HotAnchorState): Promise<HotAnchorState> {
+    try {
+      debugLog("请求数据");
+      const result = await this.repository.AnchorPage({ media: event.media, uid: event.uid });
+      debugLog(result === undefined ? "null" : toLogText(AnchorPageRsp_DataSchema, result));
+      return state.copyWith({
+        // As for the hot lists: an empty page rather than none after a non-zero code on the first load.
+        anchorPageRsp_Data: result ?? state.anchorPageRsp_Data ?? create(AnchorPageRsp_DataSchema),
+        status: LoadedStatusHotAnchor.LoadedAnchorPageSuccess,
+      });
+    } catch {
+      return state.copyWith({ status: LoadedStatusHotAnchor.LoadedAnchorPageFailure });
+    }
+  }
+
+  private followAnchor(event: FollowAnchor, state: HotAnchorState): Promise<HotAnchorState> {
+    return this.toggleFollow(
+      event.data,
+      state,
+      LoadedStatusHotAnchor.LoadedFollowSuccess,
+      LoadedStatusHotAnchor.LoadedFollowFailure,
+    );
+  }
+
+  private followAnchorIsFollow(event: FollowAnchorIsFollow, state: HotAnchorState): Promise<HotAnchorState> {
+    return this.toggleFollow(
+      event.item,
+      state,
+      LoadedStatusHotAnchor.LoadedFollowAnchorItemSuccess,
+      LoadedStatusHotAnchor.LoadedFollowAnchorItemFailure,
+    );
+  }
+
+  private followAnchorExtend(event: FollowAnchorExtend, state: HotAnchorState): Promise<HotAnchorState> {
+    return this.toggleFollow(
+      event.anchorExtend,
+      state,
+      LoadedStatusHotAnchor.LoadedFollowAnchorExtendSuccess,
+      LoadedStatusHotAnchor.LoadedFollowAnchorExtendFailure,
+    );
+  }
+
+  private sendDateLive(event: SendDateLive, state: HotAnchorState): Promise<HotAnchorState> {
+    const item = event.item;
+    const predictId = item.notice?.id ?? 0n;
+    const call = predictId === 0n ? undefined : () => this.repository.DateLive(predictId, item.isAppointment);
+    const flip = () => {
+      item.isAppointment = toggledFlag(item.isAppointment);
+    };
+    return toggleInState(state, call, flip, {
+      success: LoadedStatusHotAnchor.SendDateLiveSuccess,
+      failure: LoadedStatusHotAnchor.SendDateLiveFailure,
+    });
+  }
+
+  private async getUserFollowAnchorList(
+    _event: GetUserFollowAnchorList,
+    state: HotAnchorState,
+  ): Promise<HotAnchorState> {
+    try {
+      debugLog("请求数据");
+      const data = await this.repository.GetUserFollowAnchorList();
+      // Always the first page, so it replaces what is held: appending would list every anchor twice.
+      return state.copyWith({
+        followAnchorList: [...data.list],
+        followAnchorList_nextToken: data.token,
+        status: LoadedStatusHotAnchor.LoadedFollowAnchorListSuccess,
+      });
+    } catch {
+      return state.copyWith({ status: LoadedStatusHotAnchor.LoadedFollowAnchorListFailure });
+    }
+  }
+
+  /** The three follow buttons: the anchor named by the held object, its flag flipped in that object. */
+  private toggleFollow(
+    held: FollowFlagged,
+    state: HotAnchorState,
+    success: Status,
+    failure: Status,
+  ): Promise<HotAnchorState> {
+    const anchor = inner(held, "anchor", AnchorSchema);
+    const call =
+      anchor.uid === ""
+        ? undefined
+        : () =>
+            this.repository.FollowAnchor({ media: anchor.media, uid: anchor.uid, status: isFollow(held) });
+    return toggleInState(state, call, () => setIsFollow(held, toggledFlag(isFollow(held))), {
+      success,
+      failure,
+    });
+  }
+}

@@ -1,0 +1,100 @@
+import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
+import type { GetLiveGoodRsp_Data } from "../../grpc/talvis/live_related/live_related_pb";
+import type { Equatable } from "../../platform/bloc/value_equality";
+
+export enum LoadedStatusLiveRelated {
+  Loading,
+  LoadedCollectListSuccess,
+  LoadedCollectListFailure,
+  LoadedLiveGoodListSuccess,
+  LoadedLiveGoodListFailure,
+  LoadedLiveGoodDetailSuccess,
+  LoadedLiveGoodDetailFailure,
+  LoadedLiveOtherGoodListSuccess,
+  LoadedLiveOtherGoodListFailure,
+  LoadedsendCollectLiveGoodSuccess,
+  LoadedsendCollectLiveGoodFailure,
+  LoadedHotLiveGoodListSuccess,
+  LoadedHotLiveGoodListFailure,
+}
+
+export interface LiveRelatedStateChanges {
+  status?: LoadedStatusLiveRelated;
+  goodList?: LiveGood[];
+  otherGoodList?: LiveGood[];
+  douyinHotGoodList?: LiveGood[];
+  kuaishouHotGoodList?: LiveGood[];
+  taobaoHotGoodList?: LiveGood[];
+  collectList?: LiveGood[];
+  change?: number;
+  getLiveGoodRsp_Data?: GetLiveGoodRsp_Data;
+  nextPageToken?: string;
+  collectListNextPageToken?: string;
+}
+
+/** Live goods by page, one good's detail with the other goods of its live, hot goods, the collection. */
+export class LiveRelatedState implements Equatable {
+  constructor(
+    readonly status: LoadedStatusLiveRelated | undefined,
+    readonly goodList: LiveGood[] | undefined,
+    readonly otherGoodList: LiveGood[] | undefined,
+    readonly douyinHotGoodList: LiveGood[] | undefined,
+    readonly kuaishouHotGoodList: LiveGood[] | undefined,
+    readonly taobaoHotGoodList: LiveGood[] | undefined,
+    readonly collectList: LiveGood[] | undefined,
+    readonly change: number,
+    readonly getLiveGoodRsp_Data: GetLiveGoodRsp_Data | undefined,
+    /** The next page of the live goods or of the other goods of a live: one field serves both. */
+    readonly nextPageToken: string | undefined,
+    readonly collectListNextPageToken: string | undefined,
+  ) {}
+
+  static initial(): LiveRelatedState {
+    return new LiveRelatedState(
+      LoadedStatusLiveRelated.Loading,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      0,
+      undefined,
+      undefined,
+      undefined,
+    );
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.status,
+      this.goodList,
+      this.otherGoodList,
+      this.douyinHotGoodList,
+      this.kuaishouHotGoodList,
+      this.taobaoHotGoodList,
+      this.collectList,
+      this.change,
+      this.getLiveGoodRsp_Data,
+      this.nextPageToken,
+      this.collectListNextPageToken,
+    ];
+  }
+
+  /** Omitted fields keep their value, except `status`, which is exactly what is given. */
+  copyWith(changes: LiveRelatedStateChanges): LiveRelatedState {
+    return new LiveRelatedState(
+      changes.status,
+      changes.goodList ?? this.goodList,
+      changes.otherGoodList ?? this.otherGoodList,
+      changes.douyinHotGoodList ?? this.douyinHotGoodList,
+      changes.kuaishouHotGoodList ?? this.kuaishouHotGoodList,
+      changes.taobaoHotGoodList ?? this.taobaoHotGoodList,
+      changes.collectList ?? this.collectList,
+      changes.change ?? this.change,
+      changes.getLiveGoodRsp_Data ?? this.getLiveGoodRsp_Data,
+      changes.nextPageToken ?? this.nextPageToken,
+      changes.collectListNextPageToken ?? this.collectListNextPageToken,
+    );
+  }
+}

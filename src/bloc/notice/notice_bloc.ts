@@ -1,0 +1,117 @@
+import { create } from "@bufbuild/protobuf";
+import {
+  LivePredictRsp_DataSchema,
+  PredictDetailRsp_DataSchema,
+} from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import { toLogText } from "../../grpc_ext/log_text";
+import { Bloc } from "../../platform/bloc/bloc";
+import type { NoticeRepository } from "../../repository/notice_repository";
+import { toggledFlag } from "../../repository/toggled_flag";
+import { debugLog } from "../../util/debug_log";
+import { toggleInState } from "../toggle_handler";
+import {
+  FetchFollowList,
+  FetchLivePredictList,
+  type NoticeEvent,
+  PredictDetail,
+  SendDateLive,
+  SendDateLiveFromGood,
+} from "./notice_event";
+import { LoadedStatusNotice, NoticeState, type NoticeStateChanges } from "./notice_state";
+
+interface Load<T> {
+  readonly call: () => Promise<T>;
+  /** The result's text for the log, for the loads that write it. */
+  readonly logText?: (result: T) => string;
+  readonly stored: (result: T) => NoticeStateChanges;
+  readonly success: LoadedStatusNotice;
+  readonly failure: LoadedStatusNotice;
+}
+
+/** Live previews: the calendar's featured and followed lists by day, one preview's detail, the bookings. */
+export class NoticeBloc extends Bloc<NoticeEvent, NoticeState> {
+  constructor(private readonly repository: NoticeRepository) {
+    super(NoticeState.initial());
+  }
+
+  async *mapEventToState(event: NoticeEvent): AsyncIterable<NoticeState> {
+    const next = await this.handle(event, this.state);
+    if (next !== undefined) yield next;
+  }
+
+  private handle(event: NoticeEvent, state: NoticeState): Promise<NoticeState | undefined> {
+    if (event instanceof FetchLivePredictList) return this.fetchLivePredictList(event, state);
+    if (event instanceof SendDateLive) return this.sendDateLive(event, state);
+    if (event instanceof FetchFollowList) return this.fetchFollowList(event, state);
+    if (event instanceof PredictDetail) return this.predictDetail(event, state);
+    if (event instanceof SendDateLiveFromGood) return this.sendDateLiveFromGood(event, state);
+    return Promise.resolve(undefined);
+  }
+
+  private fetchLivePredictList(event: FetchLivePredictList, state: NoticeState): Promise<NoticeState> {
+    return this.load(state, {
+      call: () => this.repository.LivePredict({ date: event.date, isAppointment: 0 }),
+      logText: (list) =>
+        toLogText(LivePredictRsp_DataSchema, create(LivePredictRsp_DataSchema, { item: list })),
+      stored: (list) => ({ livePredictDate: event.date, livePredictList: list }),
+      success: LoadedStatusNotice.LoadedLivePredictListSuccess,
+      failure: LoadedStatusNotice.LoadedLivePredictListFailure,
+    });
+  }
+
+  private fetchFollowList(event: FetchFollowList, state: NoticeState): Promise<NoticeState> {
+    return this.load(state, {
+      call: () => this.repository.LivePredict({ date: event.date, isAppointment: 1 }),
+      stored: (list) => ({ followDate: event.date, followList: list }),
+      success: LoadedStatusNotice.LoadedFollowListSuccess,
+      failure: LoadedStatusNotice.LoadedFollowListFailure,
+    });
+  }
+
+  private predictDetail(event: PredictDetail, state: NoticeState): Promise<NoticeState> {
+    return this.load(state, {
+      call: () => this.repository.PredictDetail({ predictId: event.predictId }),
+      logText: (detail) => toLogText(PredictDetailRsp_DataSchema, detail),
+      stored: (detail) => ({ predictId: event.predictId, predictDetail: detail }),
+      success: LoadedStatusNotice.LoadedPredictDetailSuccess,
+      failure: LoadedStatusNotice.LoadedPredictDetailFailure,
+    });
+  }
+
+  private sendDateLive(event: SendDateLive, state: NoticeState): Promise<NoticeState> {
+    const item = event.item;
+    // An empty preview (the detail after a non-zero code) names nothing to book.
+    const call = item.id === 0n ? undefined : () => this.repository.DateLive(item.id, item.isAppointment);
+    const flip = () => {
+      item.isAppointment = toggledFlag(item.isAppointment);
+    };
+    return toggleInState(state, call, flip, {
+      success: LoadedStatusNotice.SendDateLiveSuccess,
+      failure: LoadedStatusNotice.SendDateLiveFailure,
+    });
+  }
+
+  private sendDateLiveFromGood(event: SendDateLiveFromGood, state: NoticeState): Promise<NoticeState> {
+    const good = event.good;
+    const call = good.goodId === 0n ? undefined : () => this.repository.Appointment(good);
+    const flip = () => {
+      good.isAppointment = toggledFlag(good.isAppointment);
+    };
+    return toggleInState(state, call, flip, {
+      success: LoadedStatusNotice.SendDateLiveFromGoodSuccess,
+      failure: LoadedStatusNotice.SendDateLiveFromGoodFailure,
+    });
+  }
+
+  /** A load replaces its list or detail and raises `change`, so a reload of the same day still counts. */
+  private async load<T>(state: NoticeState, load: Load<T>): Promise<NoticeState> {
+    try {
+      debugLog("请求数据");
+      const result = await load.call();
+      if (load.logText) debugLog(load.logText(result));
+      return state.copyWith({ ...load.stored(result), change: state.change + 1, status: load.success });
+    } catch {
+      return state.copyWith({ status: load.failure });
+    }
+  }
+}

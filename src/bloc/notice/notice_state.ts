@@ -1,0 +1,96 @@
+import type { PredictDetailRsp_Data, PredictItem } from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import type { Equatable } from "../../platform/bloc/value_equality";
+
+export enum LoadedStatusNotice {
+  Loading,
+  LoadedLivePredictListSuccess,
+  LoadedLivePredictListFailure,
+  // The four "More" values are listed by the calendar tabs; no handler emits them.
+  LoadedLivePredictListMoreSuccess,
+  LoadedLivePredictListMoreFailure,
+  LoadedFollowListSuccess,
+  LoadedFollowListFailure,
+  LoadedFollowListMoreSuccess,
+  LoadedFollowListMoreFailure,
+  LoadedPredictDetailSuccess,
+  LoadedPredictDetailFailure,
+  SendDateLiveSuccess,
+  SendDateLiveFailure,
+  SendDateLiveFromGoodSuccess,
+  SendDateLiveFromGoodFailure,
+}
+
+export interface NoticeStateChanges {
+  livePredictPage?: number;
+  livePredictDate?: string;
+  livePredictList?: PredictItem[];
+  status?: LoadedStatusNotice;
+  change?: number;
+  followPage?: number;
+  followDate?: string;
+  followList?: PredictItem[];
+  predictDetail?: PredictDetailRsp_Data;
+  predictId?: bigint;
+}
+
+/** The calendar's two tabs of one day each, side by side, and one preview's detail. */
+export class NoticeState implements Equatable {
+  constructor(
+    readonly livePredictPage: number,
+    readonly livePredictDate: string | undefined,
+    readonly livePredictList: PredictItem[] | undefined,
+    readonly status: LoadedStatusNotice | undefined,
+    readonly change: number,
+    readonly followPage: number,
+    readonly followDate: string | undefined,
+    readonly followList: PredictItem[] | undefined,
+    readonly predictDetail: PredictDetailRsp_Data | undefined,
+    readonly predictId: bigint | undefined,
+  ) {}
+
+  static initial(): NoticeState {
+    return new NoticeState(
+      0,
+      undefined,
+      undefined,
+      LoadedStatusNotice.Loading,
+      0,
+      0,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    );
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.livePredictPage,
+      this.livePredictDate,
+      this.livePredictList,
+      this.status,
+      this.change,
+      this.followPage,
+      this.followDate,
+      this.followList,
+      this.predictDetail,
+      this.predictId,
+    ];
+  }
+
+  /** Omitted fields keep their value, except `status`, which is exactly what is given. */
+  copyWith(changes: NoticeStateChanges): NoticeState {
+    return new NoticeState(
+      changes.livePredictPage ?? this.livePredictPage,
+      changes.livePredictDate ?? this.livePredictDate,
+      changes.livePredictList ?? this.livePredictList,
+      changes.status,
+      changes.change ?? this.change,
+      changes.followPage ?? this.followPage,
+      changes.followDate ?? this.followDate,
+      changes.followList ?? this.followList,
+      changes.predictDetail ?? this.predictDetail,
+      changes.predictId ?? this.predictId,
+    );
+  }
+}
