@@ -1,0 +1,260 @@
+import {
+  APPTRecordType,
+  type UserAppointmentRecordRsp_Data_Item,
+  UserAppointmentRecordRsp_Data_ItemSchema,
+} from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import { toLogText } from "../../grpc_ext/log_text";
+import { statusOf } from "../../grpc_ext/message_access";
+import { ViewClassModel } from "../../model/view_class_model";
+import { Bloc } from "../../platform/bloc/bloc";
+import type { AppointmentRepository } from "../../repository/appointment_repository";
+import { toggledFlag } from "../../repository/toggled_flag";
+import { debugLog } from "../../util/debug_log";
+import { TimeUtils } from "../../util/time_utils";
+import { toggleInState } from "../toggle_handler";
+import {
+  type AppointmentEvent,
+  FetchCategoryList,
+  FetchGoodDetail,
+  FetchRecommendList,
+  FetchRecommendMoreList,
+  FetchUserAppointmentRecord,
+  RefreshTab,
+  SendAppointment,
+  SendAppointmentToItem,
+  SendDateLive,
+} from "./appointment_event";
+import { AppointmentState, type DayGroup, LoadedStatus } from "./appointment_state";
+
+const NOT_LOGGED_IN = 4004;
+
+/** The start time a reminder record is shown at: its good's or its preview's, none for another kind. */
+function startTimeOf(record: UserAppointmentRecordRsp_Data_Item): bigint | undefined {
+  if (record.type === APPTRecordType.TYPE_GOOD) return record.good?.startTime ?? 0n;
+  if (record.type === APPTRecordType.TYPE_PREDICT) return record.predict?.startTime ?? 0n;
+  return undefined;
+}
+
+/** Groups the records by day, then by time, keeping the order in which each first occurs. */
+export function groupRecords(records: readonly UserAppointmentRecordRsp_Data_Item[]): DayGroup[] {
+  const timeline: DayGroup[] = [];
+  for (const record of records) {
+    debugLog(`商品详情:${toLogText(UserAppointmentRecordRsp_Data_ItemSchema, record)}`);
+    const start = startTimeOf(record);
+    const dayText = start === undefined ? "" : TimeUtils.MonthDay(start);
+    const timeText = start === undefined ? "" : TimeUtils.HourMinutes(start);
+    const day = timeline.find((group) => group.month_day === dayText);
+    if (day === undefined) {
+      if (timeline.length === 0) debugLog("object");
+      timeline.push({
+        month_day: dayText,
+        month_day_list: [{ hour_minutes: timeText, hour_minutes_list: [record] }],
+      });
+      continue;
+    }
+    const time = day.month_day_list.find((group) => group.hour_minutes === timeText);
+    if (time === undefined) day.month_day_list.push({ hour_minutes: timeText, hour_minutes_list: [record] });
+    else time.hour_minutes_list.push(record);
+  }
+  return timeline;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
+  constructor(private readonly repository: AppointmentRepository) {
+    super(AppointmentState.initial());
+  }
+
+  async *mapEventToState(event: AppointmentEvent): AsyncIterable<AppointmentState> {
+    const state = this.state;
+    if (event instanceof FetchCategoryList) yield* this.fetchCategoryList();
+    else if (event instanceof FetchRecommendList) yield* this.fetchRecommendList(event, state);
+    else if (event instanceof FetchRecommendMoreList) yield* this.recommendMoreList(event, state);
+    else if (event instanceof SendAppointment) yield* this.appointment(event, state);
+    else if (event instanceof SendAppointmentToItem) yield* this.sendAppointmentToItem(event, state);
+    else if (event instanceof FetchGoodDetail) yield* this.fetchGoodDetail(event, state);
+    else if (event instanceof FetchUserAppointmentRecord)
+      yield* this.fetchUserAppointmentRecord(event, state);
+    else if (event instanceof SendDateLive) yield* this.sendDateLive(event, state);
+    else if (event instanceof RefreshTab) {
+      yield state.copyWith({ change: state.change + 1, status: LoadedStatus.RefreshTabSuccess });
+    }
+  }
+
+  // Loads whenever no classes are held, so that one failed load does not leave the filter empty for good.
+  private async *fetchCategoryList(): AsyncIterable<AppointmentState> {
+    const state = this.state;
+    if (state.optionCategoryList !== undefined) {
+      yield state.copyWith({ change: state.change + 1, status: LoadedStatus.LoadedCategorySuccess });
+      return;
+    }
+    try {
+      debugLog("请求数据");
+      const options = await this.repository.CategoryOptionList();
+      if (options === undefined) {
+        yield state.copyWith({ status: LoadedStatus.LoadedCategoryFailure });
+        return;
+      }
+      const models = options.map((option) => {
+        const model = new ViewClassModel();
+        model.setModelInfo(option);
+        return model;
+      });
+      yield state.copyWith({ optionCategoryList: models, status: LoadedStatus.LoadedCategorySuccess });
+    } catch {
+      yield state.copyWith({ status: LoadedStatus.LoadedCategoryFailure });
+    }
+  }
+
+  private logRecommendRequest(state: AppointmentState): void {
+    debugLog(`请求数据[${(state.optionCategoryList ?? []).join(", ")}]`);
+    debugLog("请求数据");
+  }
+
+  // A refused first page is a failure: keeping the old list under the new mode and page would let the
+  // next load-more append the other filter's goods to it.
+  private async *fetchRecommendList(
+    event: FetchRecommendList,
+    state: AppointmentState,
+  ): AsyncIterable<AppointmentState> {
+    try {
+      this.logRecommendRequest(state);
+      const list = await this.repository.RecommendList(state.optionCategoryList, 1, {
+        isChoice: event.isChoice,
+      });
+      if (list === undefined) {
+        yield state.copyWith({ status: LoadedStatus.LoadedRecommendFailure });
+        return;
+      }
+      yield state.copyWith({
+        page: 1,
+        isChoice: event.isChoice,
+        goodList: list,
+        change: state.change + 1,
+        status: LoadedStatus.LoadedRecommendSuccess,
+      });
+    } catch {
+      yield state.copyWith({ status: LoadedStatus.LoadedRecommendFailure });
+    }
+  }
+
+  private async *recommendMoreList(
+    _event: FetchRecommendMoreList,
+    state: AppointmentState,
+  ): AsyncIterable<AppointmentState> {
+    try {
+      this.logRecommendRequest(state);
+      const next = state.page + 1;
+      const list = await this.repository.RecommendList(state.optionCategoryList, next, {
+        isChoice: state.isChoice ?? false,
+      });
+      if (list === undefined) {
+        yield state.copyWith({ status: LoadedStatus.LoadedRecommendMoreFailure });
+      } else if (list.length === 0) {
+        yield state.copyWith({ page: next, status: LoadedStatus.LoadedRecommendMoreNoMore });
+      } else if (state.goodList === undefined) {
+        yield state.copyWith({ status: LoadedStatus.LoadedRecommendMoreFailure });
+      } else {
+        state.goodList.push(...list);
+        yield state.copyWith({
+          goodList: state.goodList,
+          page: next,
+          status: LoadedStatus.LoadedRecommendMoreSuccess,
+        });
+      }
+    } catch {
+      yield state.copyWith({ status: LoadedStatus.LoadedRecommendMoreFailure });
+    }
+  }
+
+  /** Books or cancels by the holder's flag, flipping it only once the service took the change. */
+  private async *book(
+    goodId: bigint | undefined,
+    holder: { isAppointment: number },
+    state: AppointmentState,
+  ): AsyncIterable<AppointmentState> {
+    try {
+      if (goodId === undefined) throw new Error("record without a good");
+      const rsp = await this.repository.Appointment({ goodId, isAppointment: holder.isAppointment });
+      const code = statusOf(rsp).code;
+      if (code === 0) {
+        holder.isAppointment = toggledFlag(holder.isAppointment);
+        yield state.copyWith({ change: state.change + 1, status: LoadedStatus.SendAppointmentSuccess });
+      } else if (code === NOT_LOGGED_IN) {
+        yield state.copyWith({ change: state.change + 1, status: LoadedStatus.NoLogin });
+      } else {
+        yield state.copyWith({ status: LoadedStatus.SendAppointmentFailure });
+      }
+    } catch {
+      yield state.copyWith({ status: LoadedStatus.SendAppointmentFailure });
+    }
+  }
+
+  private appointment(event: SendAppointment, state: AppointmentState): AsyncIterable<AppointmentState> {
+    return this.book(event.good.goodId, event.good, state);
+  }
+
+  // The record carries its own flag; its good's flag is left alone.
+  private sendAppointmentToItem(
+    event: SendAppointmentToItem,
+    state: AppointmentState,
+  ): AsyncIterable<AppointmentState> {
+    return this.book(event.item.good?.goodId, event.item, state);
+  }
+
+  private async *fetchGoodDetail(
+    event: FetchGoodDetail,
+    state: AppointmentState,
+  ): AsyncIterable<AppointmentState> {
+    try {
+      debugLog("请求数据");
+      const detail = await this.repository.GoodDetail({ goodsId: event.goodsId });
+      yield state.copyWith({ goodDetailRsp_Data: detail, status: LoadedStatus.LoadedGoodDetailSuccess });
+    } catch (error) {
+      debugLog(errorText(error));
+      yield state.copyWith({ status: LoadedStatus.LoadedGoodDetailFailure });
+    }
+  }
+
+  private async *fetchUserAppointmentRecord(
+    _event: FetchUserAppointmentRecord,
+    state: AppointmentState,
+  ): AsyncIterable<AppointmentState> {
+    try {
+      debugLog("请求数据");
+      const records = await this.repository.UserAppointmentRecord();
+      if (records === undefined) throw new Error("reminder records refused");
+      debugLog(`[${records.map((r) => toLogText(UserAppointmentRecordRsp_Data_ItemSchema, r)).join(", ")}]`);
+      yield state.copyWith({
+        userRecordList: groupRecords(records),
+        status: LoadedStatus.LoadedUserAppointmentRecordSuccess,
+      });
+    } catch (error) {
+      debugLog(errorText(error));
+      yield state.copyWith({ status: LoadedStatus.LoadedUserAppointmentRecordFailure });
+    }
+  }
+
+  // A refused booking raises change as well, so that a repeated refusal still reaches the timeline.
+  private async *sendDateLive(event: SendDateLive, state: AppointmentState): AsyncIterable<AppointmentState> {
+    const item = event.item;
+    const predictId = item.predict?.id;
+    yield await toggleInState(
+      state,
+      predictId === undefined
+        ? undefined
+        : () => this.repository.DateLive({ predictId, isAppointment: item.isAppointment }),
+      () => {
+        item.isAppointment = toggledFlag(item.isAppointment);
+      },
+      {
+        success: LoadedStatus.SendDateLiveSuccess,
+        failure: LoadedStatus.SendDateLiveFailure,
+        failureRaisesChange: true,
+      },
+    );
+  }
+}

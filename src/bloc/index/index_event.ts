@@ -1,0 +1,11 @@
+import type { Equatable } from "../../platform/bloc/value_equality";
+
+export abstract class IndexEvent implements Equatable {
+  abstract get props(): readonly unknown[];
+}
+
+export class RefreshTabBarEvent extends IndexEvent {
+  get props() {
+    return [];
+  }
+}

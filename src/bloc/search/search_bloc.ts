@@ -1,0 +1,73 @@
+import {
+  type ComprehensiveSearchRsp_Data,
+  ComprehensiveSearchRsp_DataSchema,
+} from "../../grpc/talvis/search/search_pb";
+import { toLogText } from "../../grpc_ext/log_text";
+import { Bloc } from "../../platform/bloc/bloc";
+import type { SearchRepository } from "../../repository/search_repository";
+import { debugLog } from "../../util/debug_log";
+import { FetchSearch, FetchSearchMore, type SearchEvent } from "./search_event";
+import { LoadedStatusSearch, SearchState } from "./search_state";
+
+function isEmptyPage(data: ComprehensiveSearchRsp_Data): boolean {
+  return data.anchorList.length === 0 && data.liveGoodList.length === 0 && data.goodList.length === 0;
+}
+
+export class SearchBloc extends Bloc<SearchEvent, SearchState> {
+  constructor(private readonly repository: SearchRepository) {
+    super(SearchState.initial());
+  }
+
+  async *mapEventToState(event: SearchEvent): AsyncIterable<SearchState> {
+    if (event instanceof FetchSearch) yield* this.fetchSearch(event, this.state);
+    else if (event instanceof FetchSearchMore) yield* this.fetchSearchMore(event, this.state);
+  }
+
+  private async *fetchSearch(event: FetchSearch, state: SearchState): AsyncIterable<SearchState> {
+    try {
+      debugLog("请求数据");
+      const data = await this.repository.ComprehensiveSearch({ keyWord: event.keyWord, nextPageToken: "" });
+      debugLog(toLogText(ComprehensiveSearchRsp_DataSchema, data));
+      if (isEmptyPage(data)) {
+        debugLog("结果为空");
+        yield state.copyWith({ status: LoadedStatusSearch.LoadedSearchEmpty });
+        return;
+      }
+      yield state.copyWith({
+        searchData: data,
+        keyWord: event.keyWord,
+        change: state.change + 1,
+        status: LoadedStatusSearch.LoadedSearchSuccess,
+      });
+    } catch {
+      yield state.copyWith({ status: LoadedStatusSearch.LoadedSearchFailure });
+    }
+  }
+
+  // Pages continue the held search under its own key word: the search field may have been edited since.
+  // An empty held token is the end; asking with it again would bring the first page back.
+  private async *fetchSearchMore(_event: FetchSearchMore, state: SearchState): AsyncIterable<SearchState> {
+    const held = state.searchData;
+    if (held === undefined || held.nextPageToken === "") {
+      yield state.copyWith({ status: LoadedStatusSearch.LoadedSearchOver });
+      return;
+    }
+    try {
+      debugLog("请求数据");
+      const data = await this.repository.ComprehensiveSearch({
+        keyWord: state.keyWord,
+        nextPageToken: held.nextPageToken,
+      });
+      debugLog(toLogText(ComprehensiveSearchRsp_DataSchema, data));
+      if (isEmptyPage(data)) {
+        debugLog("结果为空");
+      } else {
+        held.goodList.push(...data.goodList);
+        held.nextPageToken = data.nextPageToken;
+      }
+      yield state.copyWith({ change: state.change + 1, status: LoadedStatusSearch.LoadedSearchSuccess });
+    } catch {
+      yield state.copyWith({ status: LoadedStatusSearch.LoadedSearchFailure });
+    }
+  }
+}
