@@ -9,23 +9,23 @@ import { type ChannelOptions, ClientChannel, DEFAULT_CHANNEL_OPTIONS } from "./c
 import {
   answerWithCode,
   GrpcTestServer,
-  listenGrpcTls,
+  type Http2Listening,
+  listenGrpc,
   makeTestCertificate,
   type Reply,
   SEARCH_PATH,
   type TestCertificate,
-  type TlsListening,
 } from "./testing/grpc_test_server";
 import { runSearchCall, type SearchCall, type SearchOutcome } from "./testing/search_call";
 import { setTrustedCertificates } from "./transport_factory";
 
 const service = new GrpcTestServer();
 let tls: TestCertificate;
-let server: TlsListening;
+let server: Http2Listening;
 
 beforeAll(async () => {
   tls = makeTestCertificate();
-  server = await listenGrpcTls(service, tls);
+  server = await listenGrpc(service, tls);
 });
 
 afterAll(async () => {
@@ -128,6 +128,21 @@ describe("a call over HTTP/2 with TLS", () => {
   });
 });
 
+describe("a channel with TLS off", () => {
+  it("speaks plain HTTP/2 to the same path", async () => {
+    const plainService = new GrpcTestServer();
+    const plain = await listenGrpc(plainService);
+    try {
+      expect(await call({ port: plain.port, secure: false })).toMatchObject({ kind: "answer", code: 0 });
+      expect(plainService.calls).toEqual([
+        { path: SEARCH_PATH, token: "tok-1", grpcTimeout: expect.any(String) },
+      ]);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
 describe("a channel's transport failures", () => {
   it("refuses a server whose certificate is not trusted", async () => {
     setTrustedCertificates(undefined);
@@ -138,7 +153,7 @@ describe("a channel's transport failures", () => {
   });
 
   it("fails when nothing listens on the port", async () => {
-    const gone = await listenGrpcTls(new GrpcTestServer(), tls);
+    const gone = await listenGrpc(new GrpcTestServer(), tls);
     await gone.close();
 
     expect(await call({ port: gone.port })).toMatchObject({ kind: "error", code: Code.Unavailable });
@@ -171,6 +186,20 @@ describe("connection lifetime", () => {
     await client.comprehensiveSearch(request);
 
     expect(server.sessions.length - before).toBe(opened);
+  });
+
+  it("lets a call finish on a connection retired for its age", async () => {
+    service.reply = { ...answerWithCode(0), afterMs: 400 };
+    const before = server.sessions.length;
+    const client = clientOn({ ...DEFAULT_CHANNEL_OPTIONS, maxConnectionAgeMs: 100 });
+
+    const first = client.comprehensiveSearch(request);
+    await sleep(200);
+    const second = client.comprehensiveSearch(request);
+
+    const answers = await Promise.all([first, second]);
+    expect(answers.map((rsp) => rsp.status?.code)).toEqual([0, 0]);
+    expect(server.sessions.length - before).toBe(2);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import * as http2 from "node:http2";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
 import { create } from "@bufbuild/protobuf";
 import { type Code, ConnectError, cors } from "@connectrpc/connect";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
@@ -17,12 +18,13 @@ import {
 export const SEARCH_PATH = "/search.SearchService/ComprehensiveSearch";
 
 /**
- * What the server does with the next calls: answer, fail with a gRPC status, never answer, or write
+ * What the server does with the next calls: answer (after `afterMs` when given), fail with a gRPC status,
+ * never answer, or write
  * `payload` as the one response message by hand (framed as gRPC over HTTP/2, as gRPC-web over HTTP/1.1),
  * its frame claiming `frameLength` bytes when given, so that the body can end early.
  */
 export type Reply =
-  | { readonly answer: ComprehensiveSearchRsp }
+  | { readonly answer: ComprehensiveSearchRsp; readonly afterMs?: number }
   | { readonly fail: Code }
   | { readonly stall: true }
   | { readonly payload: Uint8Array; readonly frameLength?: number };
@@ -53,7 +55,10 @@ export class GrpcTestServer {
       router.service(SearchService, {
         comprehensiveSearch: async (_req, ctx) => {
           const reply = this.reply;
-          if ("answer" in reply) return reply.answer;
+          if ("answer" in reply) {
+            if (reply.afterMs) await sleep(reply.afterMs, undefined, { signal: ctx.signal });
+            return reply.answer;
+          }
           if ("fail" in reply) throw new ConnectError("refused by the test server", reply.fail);
           return new Promise<never>((_, reject) => {
             ctx.signal.addEventListener("abort", () => reject(ctx.signal.reason));
@@ -110,7 +115,10 @@ export interface Listening {
   close(): Promise<void>;
 }
 
-function listen(server: http.Server | http2.Http2SecureServer, onClose: () => void): Promise<Listening> {
+function listen(
+  server: http.Server | http2.Http2Server | http2.Http2SecureServer,
+  onClose: () => void,
+): Promise<Listening> {
   return new Promise((resolve) => {
     server.listen(0, () => {
       const { port } = server.address() as AddressInfo;
@@ -126,14 +134,16 @@ function listen(server: http.Server | http2.Http2SecureServer, onClose: () => vo
   });
 }
 
-export interface TlsListening extends Listening {
+export interface Http2Listening extends Listening {
   /** Every HTTP/2 connection the server accepted, in order. */
   readonly sessions: http2.ServerHttp2Session[];
 }
 
-/** Native gRPC over HTTP/2 with TLS. */
-export async function listenGrpcTls(service: GrpcTestServer, tls: TestCertificate): Promise<TlsListening> {
-  const server = http2.createSecureServer({ key: tls.key, cert: tls.cert }, service.handle);
+/** Native gRPC over HTTP/2: with TLS when a certificate is given, in plain text (h2c) otherwise. */
+export async function listenGrpc(service: GrpcTestServer, tls?: TestCertificate): Promise<Http2Listening> {
+  const server = tls
+    ? http2.createSecureServer({ key: tls.key, cert: tls.cert }, service.handle)
+    : http2.createServer(service.handle);
   const sessions: http2.ServerHttp2Session[] = [];
   server.on("session", (session) => sessions.push(session));
   const listening = await listen(server, () => {
