@@ -16,7 +16,7 @@ export class CallOptions {
   }
 
   headers(): Headers {
-    // An empty value is still sent: the services tell "no token" from "no header" themselves.
+    // An empty value still goes out as an empty header: a missing token is sent, not dropped.
     return new Headers(Object.entries(this.metadata));
   }
 }
