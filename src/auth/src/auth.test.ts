@@ -33,7 +33,7 @@ function init(isDebug: boolean): void {
   );
 }
 
-function valueOf(result: Result<string>): string | undefined {
+function resultValue(result: Result<string>): string | undefined {
   return result instanceof Success ? result.value : undefined;
 }
 
@@ -108,7 +108,7 @@ describe("Auth token answers", () => {
     await TokenManager.setToken("t-prev");
     installFakeAuthService({ [method]: () => rsp });
 
-    expect(valueOf(await run())).toBe(value);
+    expect(resultValue(await run())).toBe(value);
     expect(await Auth.token).toBe(stored);
   });
 
@@ -138,7 +138,7 @@ describe("Auth token answers", () => {
     await TokenManager.setToken("t-sms");
     answer?.();
 
-    expect(valueOf(await guest)).toBe("t-sms");
+    expect(resultValue(await guest)).toBe("t-sms");
     expect(await Auth.token).toBe("t-sms");
   });
 
@@ -191,7 +191,7 @@ describe("Auth requests", () => {
   it("answers a code request with its session id and stores nothing", async () => {
     installFakeAuthService({ sendVerifyLoginCode: () => codeSent("m-77") });
 
-    expect(valueOf(await Auth.requestVerificationCode("13800138000"))).toBe("m-77");
+    expect(resultValue(await Auth.requestVerificationCode("13800138000"))).toBe("m-77");
     expect(await preferences().getString("token")).toBeUndefined();
   });
 
@@ -238,10 +238,10 @@ describe("Auth log", () => {
 
 describe("Auth.loginOut", () => {
   it("removes the token and answers LoginOut Success, also when none is stored", async () => {
-    expect(valueOf(await Auth.loginOut())).toBe(LOGIN_OUT_SUCCESS);
+    expect(resultValue(await Auth.loginOut())).toBe(LOGIN_OUT_SUCCESS);
     await TokenManager.setToken("t-1");
 
-    expect(valueOf(await Auth.loginOut())).toBe(LOGIN_OUT_SUCCESS);
+    expect(resultValue(await Auth.loginOut())).toBe(LOGIN_OUT_SUCCESS);
     expect(await preferences().getString("token")).toBeUndefined();
     expect(await Auth.token).toBe("");
   });
