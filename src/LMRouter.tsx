@@ -1,0 +1,179 @@
+import { type ComponentType, createElement } from "react";
+import { FetchLiveGoodDetail } from "./bloc/live_related/fetch_live_good_detail";
+import type { GetAnchorListWithMediaRsp_Data_Item } from "./grpc/talvis/anchor_related/anchor_related_pb";
+import type { Good } from "./grpc/talvis/appointment/talvis-appointment_pb";
+
+/** A name and the argument it was pushed with. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** A screen to show for a route, loaded on demand with its argument already bound. */
+export interface LMRoute {
+  readonly name: string;
+  readonly load: () => Promise<ComponentType>;
+}
+
+type RouteBuilder = (argument: unknown) => LMRoute;
+
+function screen<P extends object>(name: string, load: () => Promise<ComponentType<P>>, props: P): LMRoute {
+  return {
+    name,
+    load: async () => {
+      const Screen = await load();
+      return function BoundScreen() {
+        return createElement(Screen, props);
+      };
+    },
+  };
+}
+
+/** The view for a route pushed without the argument its screen needs, or with one of the wrong type. */
+function argumentError(name: string): LMRoute {
+  return screen(name, () => import("./common/route_error_view").then((m) => m.RouteErrorView), {});
+}
+
+function plain(name: string, load: () => Promise<ComponentType>): [string, RouteBuilder] {
+  return [name, () => screen(name, load, {})];
+}
+
+function withArgument<A, P extends object>(
+  name: string,
+  accepts: (argument: unknown) => argument is A,
+  load: () => Promise<ComponentType<P>>,
+  props: (argument: A) => P,
+): [string, RouteBuilder] {
+  return [name, (argument) => (accepts(argument) ? screen(name, load, props(argument)) : argumentError(name))];
+}
+
+// Checked by type name so the route table does not pull the generated schemas into the first frame.
+function isMessageOf<T extends { $typeName: string }>(typeName: T["$typeName"]) {
+  return (value: unknown): value is T =>
+    typeof value === "object" && value !== null && (value as { $typeName?: unknown }).$typeName === typeName;
+}
+
+function isInt64(value: unknown): value is bigint {
+  return typeof value === "bigint" && BigInt.asIntN(64, value) === value;
+}
+
+const NAMES = {
+  myhomepage: "myhomepage",
+  page_anchor: "page_anchor",
+  page_appointment: "page_appointment",
+  page_goods_details: "page_goods_details",
+  page_hot_anchor: "page_hot_anchor",
+  page_hot_goods: "page_hot_goods",
+  page_index: "page_index",
+  page_me: "page_me",
+  page_notice: "page_notice",
+  page_remind: "page_remind",
+  page_search: "page_search",
+  page_subscribe: "page_subscribe",
+  page_about: "page_about",
+  page_anchor_follow: "page_anchor_follow",
+  page_change_nicknameme: "page_change_nicknameme",
+  page_feedback: "page_feedback",
+  page_notification: "page_notification",
+  page_product_browse: "page_product_browse",
+  page_product_collection: "page_product_collection",
+  page_profile_info: "page_profile_info",
+  page_setting: "page_setting",
+  page_login: "page_login",
+  page_secret: "page_secret",
+  page_service: "page_service",
+  page_appointment_goods_detail: "page_appointment_goods_detail",
+  page_live_prediction_details: "page_live_prediction_details",
+} as const;
+
+let fixedRoutes: ReadonlyMap<string, RouteBuilder> | undefined;
+
+function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
+  const n = NAMES;
+  return new Map([
+    plain(n.myhomepage, () => import("./pages/home/my_home_page").then((m) => m.MyHomePage)),
+    withArgument(
+      n.page_anchor,
+      isMessageOf<GetAnchorListWithMediaRsp_Data_Item>("anchor_related.GetAnchorListWithMediaRsp.Data.Item"),
+      () => import("./pages/anchor/page_anchor").then((m) => m.PageAnchor),
+      (item) => ({ item }),
+    ),
+    plain(n.page_appointment, () => import("./pages/appointment/page_appointment").then((m) => m.PageAppointment)),
+    withArgument(
+      n.page_goods_details,
+      (argument): argument is FetchLiveGoodDetail => argument instanceof FetchLiveGoodDetail,
+      () => import("./pages/goods_details/page_goods_details").then((m) => m.PageGoodsDetails),
+      () => ({}),
+    ),
+    plain(n.page_hot_anchor, () => import("./pages/hot_anchor/page_hot_anchor").then((m) => m.PageHotAnchor)),
+    plain(n.page_hot_goods, () => import("./pages/hot_goods/page_hot_goods").then((m) => m.PageHotGoods)),
+    plain(n.page_index, () => import("./pages/index/page_first").then((m) => m.PageIndex)),
+    plain(n.page_me, () => import("./pages/me/page_me").then((m) => m.PageMe)),
+    plain(n.page_notice, () => import("./pages/notice/page_notice").then((m) => m.PageNotice)),
+    plain(n.page_remind, () => import("./pages/remind/page_remind").then((m) => m.PageRemind)),
+    plain(n.page_search, () => import("./pages/search/page_search").then((m) => m.PageSearch)),
+    plain(n.page_subscribe, () => import("./pages/subscribe/page_subscribe").then((m) => m.PageSubScribe)),
+    plain(n.page_about, () => import("./pages/me/page_about").then((m) => m.PageAbout)),
+    plain(n.page_anchor_follow, () => import("./pages/me/page_anchor_follow").then((m) => m.PageAnchorFollow)),
+    plain(n.page_change_nicknameme, () =>
+      import("./pages/me/page_change_nick_name").then((m) => m.PageChangeNickName),
+    ),
+    plain(n.page_feedback, () => import("./pages/me/page_feedback").then((m) => m.PageFeedback)),
+    plain(n.page_notification, () => import("./pages/me/page_notification").then((m) => m.PageNotification)),
+    plain(n.page_product_browse, () => import("./pages/me/page_product_browse").then((m) => m.PageProductBrowse)),
+    plain(n.page_product_collection, () =>
+      import("./pages/me/page_product_collection").then((m) => m.PageProductCollection),
+    ),
+    plain(n.page_profile_info, () => import("./pages/me/page_profile_info").then((m) => m.PageProfileInfo)),
+    plain(n.page_setting, () => import("./pages/me/page_setting").then((m) => m.PageSetting)),
+    plain(n.page_login, () => import("./pages/login/page_login").then((m) => m.PageLogin)),
+    plain(n.page_secret, () => import("./pages/me/page_secret").then((m) => m.PageSecret)),
+    plain(n.page_service, () => import("./pages/me/page_service").then((m) => m.PageService)),
+  ]);
+}
+
+const GENERATED: ReadonlyMap<string, RouteBuilder> = new Map([
+  withArgument(
+    NAMES.page_appointment_goods_detail,
+    isMessageOf<Good>("appointment.Good"),
+    () =>
+      import("./pages/appointment_goods_detail/page_appointment_goods_detail").then(
+        (m) => m.PageAppointmentGoodsDetail,
+      ),
+    (good) => ({ good }),
+  ),
+  withArgument(
+    NAMES.page_live_prediction_details,
+    isInt64,
+    () =>
+      import("./pages/live_prediction_details/page_live_prediction_details").then(
+        (m) => m.PageLivePredictionDetails,
+      ),
+    (predictId) => ({ predictId }),
+  ),
+]);
+
+/** The app's named routes: 24 fixed names and 2 generated ones that take an argument. */
+export const LMRouter = {
+  ...NAMES,
+
+  /** The 24 fixed routes (made on first use). */
+  get routes(): ReadonlyMap<string, RouteBuilder> {
+    fixedRoutes ??= buildRoutes();
+    return fixedRoutes;
+  },
+
+  /** The two routes that take an argument; none for any other name. */
+  generatRoute(settings: RouteSettings): LMRoute | undefined {
+    return GENERATED.get(settings.name)?.(settings.arguments);
+  },
+
+  /** A fixed route first, then a generated one; none when the name is neither. */
+  resolve(settings: RouteSettings): LMRoute | undefined {
+    return LMRouter.routes.get(settings.name)?.(settings.arguments) ?? LMRouter.generatRoute(settings);
+  },
+
+  isKnown(name: string): boolean {
+    return LMRouter.routes.has(name) || GENERATED.has(name);
+  },
+};

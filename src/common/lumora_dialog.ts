@@ -1,0 +1,16 @@
+import type { DialogAction, DialogContext } from "../user_package/base/base_dialog";
+
+/**
+ * The app's alert dialog, opened from code without a screen of its own on the context that the home
+ * shell stores on every render. A tap outside closes it without running any action.
+ */
+export const LumoraDialog: {
+  ctx: DialogContext | undefined;
+  show(actions: DialogAction[], content: string, title: string): void;
+} = {
+  ctx: undefined,
+  /** Returns at once; nothing waits for the dialog. */
+  show(actions, content, title) {
+    LumoraDialog.ctx?.present({ title, content, actions });
+  },
+};

@@ -1,0 +1,53 @@
+import { IonPage } from "@ionic/react";
+import { Component, type ComponentType, createContext, lazy, type ReactNode, Suspense, useContext, useMemo } from "react";
+import { useParams } from "react-router-dom";
+import { LMRouter } from "../LMRouter";
+import { debugLog } from "../util/debug_log";
+import { RouteArguments } from "./route_arguments";
+import { RouteErrorView } from "./route_error_view";
+
+const RouteArgumentContext = createContext<unknown>(undefined);
+
+/** The argument the current route was pushed with (undefined when none). */
+export function useRouteArguments(): unknown {
+  return useContext(RouteArgumentContext);
+}
+
+/** A screen that fails to load or to render shows the error view instead of taking the app down. */
+class ScreenBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLog(`${this.props.name} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <RouteErrorView /> : this.props.children;
+  }
+}
+
+/** The page of one named route: its screen, loaded on demand, with the argument the path's key names. */
+export function RoutePage({ name }: { name: string }) {
+  const { argumentKey } = useParams();
+  const argument = RouteArguments.find(argumentKey);
+  const Screen = useMemo((): ComponentType => {
+    const route = LMRouter.resolve({ name, arguments: argument });
+    if (!route) return RouteErrorView;
+    return lazy(async () => ({ default: await route.load() }));
+  }, [name, argument]);
+  return (
+    <IonPage>
+      <RouteArgumentContext.Provider value={argument}>
+        <ScreenBoundary name={name}>
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </ScreenBoundary>
+      </RouteArgumentContext.Provider>
+    </IonPage>
+  );
+}

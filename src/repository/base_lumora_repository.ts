@@ -1,0 +1,106 @@
+import { AppNavigator } from "../common/app_navigator";
+import { type AppServiceName, environmentTable, usesTls } from "../config/environments";
+import { Global } from "../Global";
+import type { GrpcStatus } from "../grpc/grpcbase/grpcbase_pb";
+import { AnchorServiceClient } from "../grpc_ext/clients/anchor_service_client";
+import { AppointmentServiceClient } from "../grpc_ext/clients/appointment_service_client";
+import { LiveRelatedServiceClient } from "../grpc_ext/clients/live_related_service_client";
+import { SearchServiceClient } from "../grpc_ext/clients/search_service_client";
+import { LMRouter } from "../LMRouter";
+import type { CallOptions } from "../platform/grpc/call_options";
+import type { ClientChannel } from "../platform/grpc/client_channel";
+import { BaseClient } from "../user_package/base/base_client";
+import { BaseDialog, type DialogAction } from "../user_package/base/base_dialog";
+import { BaseRepository } from "../user_package/base/base_repository";
+
+/** Which non-zero codes show the error dialog. */
+export type StatusPolicy = "anyCode" | "notLoggedInOnly" | "silent";
+
+/** The service's answer for a user who is not logged in. */
+export const NOT_LOGGED_IN = 4004;
+
+function address(service: AppServiceName) {
+  return environmentTable(Global._baseTestModel).services[service];
+}
+
+async function launch<C>(service: AppServiceName, make: new (channel: ClientChannel, options: CallOptions) => C) {
+  // Where to go is read before anything is awaited, as the environment stood when the call began.
+  const { host, port } = address(service);
+  const inSecure = !usesTls(Global._baseTestModel);
+  const token = await BaseLumoraRepository.getToken();
+  return BaseClient.launch(host, port, (channel, options) => new make(channel, options), { token }, inSecure);
+}
+
+/** What the repositories of the four app services share: token, endpoints, clients, error dialog. */
+export class BaseLumoraRepository {
+  /** The stored token, after a guest login when none is stored; "" when that fails. */
+  static getToken(): Promise<string> {
+    return BaseRepository.getToken();
+  }
+
+  static getAppointmentServiceClient(): Promise<AppointmentServiceClient> {
+    return launch("appointment", AppointmentServiceClient);
+  }
+
+  static getSearchServiceClient(): Promise<SearchServiceClient> {
+    return launch("search", SearchServiceClient);
+  }
+
+  static getLiveRelatedServiceClient(): Promise<LiveRelatedServiceClient> {
+    return launch("liveRelated", LiveRelatedServiceClient);
+  }
+
+  static getAnchorServiceClient(): Promise<AnchorServiceClient> {
+    return launch("anchor", AnchorServiceClient);
+  }
+
+  static getAppointmentHost(): string {
+    return address("appointment").host;
+  }
+
+  static getAppointmentPort(): number {
+    return address("appointment").port;
+  }
+
+  static getSearchHost(): string {
+    return address("search").host;
+  }
+
+  static getSearchPort(): number {
+    return address("search").port;
+  }
+
+  static getLiveRelatedHost(): string {
+    return address("liveRelated").host;
+  }
+
+  static getLiveRelatedPort(): number {
+    return address("liveRelated").port;
+  }
+
+  static getAnchorHost(): string {
+    return address("anchor").host;
+  }
+
+  static getAnchorPort(): number {
+    return address("anchor").port;
+  }
+
+  /** The error dialog for a status: "<code> : <message>", "取消", and "去登录" for 4004. Returns at once. */
+  showErrorDialog(status: GrpcStatus | undefined): void {
+    const code = status?.code ?? 0;
+    const actions: DialogAction[] = [{ text: "取消" }];
+    if (code === NOT_LOGGED_IN) {
+      actions.push({ text: "去登录", onPressed: () => AppNavigator.pushNamed(LMRouter.page_login) });
+    }
+    BaseDialog.show(actions, `${code} : ${status?.msg ?? ""}`, "提示");
+  }
+
+  /** Shows the error dialog per policy for a non-zero code; returns the code (0 when absent). */
+  protected checkStatus(status: GrpcStatus | undefined, policy: StatusPolicy): number {
+    const code = status?.code ?? 0;
+    const shows = policy === "anyCode" || (policy === "notLoggedInOnly" && code === NOT_LOGGED_IN);
+    if (code !== 0 && shows) this.showErrorDialog(status);
+    return code;
+  }
+}
