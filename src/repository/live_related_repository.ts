@@ -1,0 +1,159 @@
+import { create } from "@bufbuild/protobuf";
+import {
+  type CollectStatus,
+  type LiveGood,
+  LiveGoodSchema,
+  LiveSchema,
+} from "../grpc/grpcbase/live_related_model/live_related_model_pb";
+import type { Media } from "../grpc/grpcbase/media_model/media_model_pb";
+import {
+  CollectLiveGoodReqSchema,
+  GetCollectLiveGoodListReqSchema,
+  type GetCollectLiveGoodListRsq_Data,
+  GetCollectLiveGoodListRsq_DataSchema,
+  GetHotLiveGoodFilterSchema,
+  GetHotLiveGoodReqSchema,
+  type GetHotLiveGoodRsp_Data,
+  GetHotLiveGoodRsp_DataSchema,
+  GetLiveGoodListFilterSchema,
+  GetLiveGoodListReqSchema,
+  type GetLiveGoodListRsp_Data,
+  GetLiveGoodListRsp_DataSchema,
+  GetLiveGoodReqSchema,
+  type GetLiveGoodRsp_Data,
+  GetLiveGoodRsp_DataSchema,
+} from "../grpc/talvis/live_related/live_related_pb";
+import { toLogText } from "../grpc_ext/log_text";
+import { dataOf, inner } from "../grpc_ext/message_access";
+import { debugLog } from "../util/debug_log";
+import { EmptyUtils } from "../util/empty_utils";
+import { BaseLumoraRepository, type StatusPolicy } from "./base_lumora_repository";
+
+const LIVE_GOOD_PAGE_SIZE = 20;
+const COLLECT_PAGE_SIZE = 20;
+
+const POLICY = {
+  GetLiveGoodList: "anyCode",
+  GetLiveOtherGoodList: "anyCode",
+  GetLiveGoodDetail: "anyCode",
+  GetHotLiveGoodList: "anyCode",
+  CollectLiveGood: "anyCode",
+  GetCollectLiveGoodList: "anyCode",
+} as const satisfies Record<string, StatusPolicy>;
+
+/** The page token field, set only for a non-empty token: an empty one would ask for page one anyway. */
+function pageToken(nextPageToken: string | undefined): { nextPageToken?: string } {
+  return EmptyUtils.isNotEmpty(nextPageToken) ? { nextPageToken } : {};
+}
+
+/**
+ * Live goods, a good's detail, the other goods of a live, hot goods, collecting and the collection.
+ * Every method shows the error dialog for a non-zero code and still hands back the data part.
+ */
+export class LiveRelatedRepository extends BaseLumoraRepository {
+  async GetLiveGoodList({
+    categoryIdList,
+    nextPageToken,
+  }: {
+    categoryIdList: bigint[];
+    nextPageToken?: string;
+  }): Promise<GetLiveGoodListRsp_Data> {
+    const client = await BaseLumoraRepository.getLiveRelatedServiceClient();
+    const rsp = await client.getLiveGoodList(
+      create(GetLiveGoodListReqSchema, {
+        ...pageToken(nextPageToken),
+        numPerPage: LIVE_GOOD_PAGE_SIZE,
+        // Always sent, even without ids: the service reads a missing filter differently.
+        filter: create(GetLiveGoodListFilterSchema, { categoryId: [...categoryIdList] }),
+      }),
+    );
+    this.checkStatus(rsp.status, POLICY.GetLiveGoodList);
+    return dataOf(rsp, GetLiveGoodListRsp_DataSchema);
+  }
+
+  /** The other goods of one live; no page size, the service picks it. */
+  async GetLiveOtherGoodList({
+    liveId,
+    nextPageToken,
+  }: {
+    liveId: string;
+    nextPageToken?: string;
+  }): Promise<GetLiveGoodListRsp_Data> {
+    const client = await BaseLumoraRepository.getLiveRelatedServiceClient();
+    const rsp = await client.getLiveGoodList(
+      create(GetLiveGoodListReqSchema, {
+        ...pageToken(nextPageToken),
+        filter: create(GetLiveGoodListFilterSchema, { liveId }),
+      }),
+    );
+    const data = dataOf(rsp, GetLiveGoodListRsp_DataSchema);
+    debugLog(`GetLiveOtherGoodList  = ${toLogText(GetLiveGoodListRsp_DataSchema, data)}`);
+    this.checkStatus(rsp.status, POLICY.GetLiveOtherGoodList);
+    return data;
+  }
+
+  async GetLiveGoodDetail({
+    liveId,
+    goodsId,
+    media,
+  }: {
+    liveId: string;
+    goodsId: string;
+    media: Media;
+  }): Promise<GetLiveGoodRsp_Data> {
+    const client = await BaseLumoraRepository.getLiveRelatedServiceClient();
+    const rsp = await client.getLiveGood(create(GetLiveGoodReqSchema, { liveId, goodsId, media }));
+    const data = dataOf(rsp, GetLiveGoodRsp_DataSchema);
+    debugLog(
+      `GetLiveGoodDetail liveGood = ${toLogText(LiveGoodSchema, inner(data, "liveGood", LiveGoodSchema))}`,
+    );
+    debugLog(`GetLiveGoodDetail live = ${toLogText(LiveSchema, inner(data, "live", LiveSchema))}`);
+    this.checkStatus(rsp.status, POLICY.GetLiveGoodDetail);
+    return data;
+  }
+
+  async GetHotLiveGoodList({ media }: { media: Media }): Promise<GetHotLiveGoodRsp_Data> {
+    const client = await BaseLumoraRepository.getLiveRelatedServiceClient();
+    const rsp = await client.getHotLiveGood(
+      create(GetHotLiveGoodReqSchema, { filter: create(GetHotLiveGoodFilterSchema, { goodMedia: media }) }),
+    );
+    const data = dataOf(rsp, GetHotLiveGoodRsp_DataSchema);
+    debugLog(toLogText(GetHotLiveGoodRsp_DataSchema, data));
+    this.checkStatus(rsp.status, POLICY.GetHotLiveGoodList);
+    return data;
+  }
+
+  /**
+   * Sets the good's collect status; the good goes out as held, fields this app does not know included.
+   * Hands back the status code.
+   */
+  async CollectLiveGood({
+    liveGood,
+    collect_status,
+  }: {
+    liveGood: LiveGood;
+    collect_status: CollectStatus;
+  }): Promise<number> {
+    const client = await BaseLumoraRepository.getLiveRelatedServiceClient();
+    const rsp = await client.collectLiveGood(
+      create(CollectLiveGoodReqSchema, { liveGood, collectStatus: collect_status }),
+    );
+    return this.checkStatus(rsp.status, POLICY.CollectLiveGood);
+  }
+
+  /** The collected goods after `nextPageToken`, 20 a page. */
+  async GetCollectLiveGoodList({
+    nextPageToken,
+  }: {
+    nextPageToken?: string;
+  } = {}): Promise<GetCollectLiveGoodListRsq_Data> {
+    const client = await BaseLumoraRepository.getLiveRelatedServiceClient();
+    const rsp = await client.getCollectLiveGoodList(
+      create(GetCollectLiveGoodListReqSchema, { ...pageToken(nextPageToken), perPageNum: COLLECT_PAGE_SIZE }),
+    );
+    const data = dataOf(rsp, GetCollectLiveGoodListRsq_DataSchema);
+    debugLog(toLogText(GetCollectLiveGoodListRsq_DataSchema, data));
+    this.checkStatus(rsp.status, POLICY.GetCollectLiveGoodList);
+    return data;
+  }
+}

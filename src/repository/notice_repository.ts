@@ -1,0 +1,69 @@
+import { create } from "@bufbuild/protobuf";
+import {
+  AppointmentReqSchema,
+  DateLiveReqSchema,
+  type Good,
+  LivePredictReqSchema,
+  LivePredictRsp_DataSchema,
+  PredictDetailReqSchema,
+  type PredictDetailRsp_Data,
+  PredictDetailRsp_DataSchema,
+  type PredictItem,
+} from "../grpc/talvis/appointment/talvis-appointment_pb";
+import { dataOf } from "../grpc_ext/message_access";
+import { BaseLumoraRepository, type StatusPolicy } from "./base_lumora_repository";
+import { toggledFlag } from "./toggled_flag";
+
+// Booking a preview tells the user only that a login is needed; other codes become its failure status.
+const POLICY = {
+  LivePredict: "anyCode",
+  PredictDetail: "anyCode",
+  DateLive: "notLoggedInOnly",
+  Appointment: "anyCode",
+} as const satisfies Record<string, StatusPolicy>;
+
+/** The live calendar and the preview detail, with their two booking toggles. */
+export class NoticeRepository extends BaseLumoraRepository {
+  /**
+   * The previews of one day ("yyyy-MM-dd"): all of them for `isAppointment` 0, the followed anchors'
+   * for 1. The response's list whatever the code (normally empty after a non-zero one).
+   */
+  async LivePredict({
+    date,
+    isAppointment,
+  }: {
+    date: string;
+    isAppointment: number;
+  }): Promise<PredictItem[]> {
+    const client = await BaseLumoraRepository.getAppointmentServiceClient();
+    const rsp = await client.livePredict(create(LivePredictReqSchema, { date, isAppointment }));
+    this.checkStatus(rsp.status, POLICY.LivePredict);
+    return dataOf(rsp, LivePredictRsp_DataSchema).item;
+  }
+
+  /** One preview's detail whatever the code: an empty detail when the response carries none. */
+  async PredictDetail({ predictId }: { predictId: bigint }): Promise<PredictDetailRsp_Data> {
+    const client = await BaseLumoraRepository.getAppointmentServiceClient();
+    const rsp = await client.predictDetail(create(PredictDetailReqSchema, { predictId }));
+    this.checkStatus(rsp.status, POLICY.PredictDetail);
+    return dataOf(rsp, PredictDetailRsp_DataSchema);
+  }
+
+  /** Books the preview's reminder when the held flag is 0, else cancels it; 0 on success, 1 otherwise. */
+  async DateLive(predictId: bigint, isAppointment: number): Promise<number> {
+    const client = await BaseLumoraRepository.getAppointmentServiceClient();
+    const rsp = await client.dateLive(
+      create(DateLiveReqSchema, { predictId, status: toggledFlag(isAppointment) }),
+    );
+    return this.checkStatus(rsp.status, POLICY.DateLive) === 0 ? 0 : 1;
+  }
+
+  /** Books the good when its flag is 0, else cancels the booking; 0 on success, 1 otherwise. */
+  async Appointment(good: Good): Promise<number> {
+    const client = await BaseLumoraRepository.getAppointmentServiceClient();
+    const rsp = await client.appointment(
+      create(AppointmentReqSchema, { goodId: good.goodId, status: toggledFlag(good.isAppointment) }),
+    );
+    return this.checkStatus(rsp.status, POLICY.Appointment) === 0 ? 0 : 1;
+  }
+}
