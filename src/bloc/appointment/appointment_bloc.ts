@@ -8,6 +8,7 @@ import { statusOf } from "../../grpc_ext/message_access";
 import { ViewClassModel } from "../../model/view_class_model";
 import { Bloc } from "../../platform/bloc/bloc";
 import type { AppointmentRepository } from "../../repository/appointment_repository";
+import { NOT_LOGGED_IN } from "../../repository/base_lumora_repository";
 import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
 import { TimeUtils } from "../../util/time_utils";
@@ -25,8 +26,6 @@ import {
   SendDateLive,
 } from "./appointment_event";
 import { AppointmentState, type DayGroup, LoadedStatus } from "./appointment_state";
-
-const NOT_LOGGED_IN = 4004;
 
 /** The start time a reminder record is shown at: its good's or its preview's, none for another kind. */
 function startTimeOf(record: UserAppointmentRecordRsp_Data_Item): bigint | undefined {

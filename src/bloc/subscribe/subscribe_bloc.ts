@@ -7,6 +7,7 @@ import { toLogText } from "../../grpc_ext/log_text";
 import { dataOf, statusOf } from "../../grpc_ext/message_access";
 import { ViewSubScribeModel } from "../../model/view_sub_scribe_model";
 import { Bloc } from "../../platform/bloc/bloc";
+import { NOT_LOGGED_IN } from "../../repository/base_lumora_repository";
 import { ACT_CHANGE, ACT_NEW, type SubscribeRepository } from "../../repository/subscribe_repository";
 import { debugLog } from "../../util/debug_log";
 import {
@@ -18,7 +19,6 @@ import {
 } from "./subscribe_event";
 import { LoadedStatus, SubscribeState } from "./subscribe_state";
 
-const NOT_LOGGED_IN = 4004;
 /** The cursor of the expired subscriptions' newest page; -1 asks for the current ones. */
 const EXPIRED_FIRST_PAGE = 0n;
 
