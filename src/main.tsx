@@ -1,24 +1,25 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from "@ionic/react";
+import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@ionic/react/css/core.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "./style/app_theme.css";
+import { buildSettings } from "./config/environments";
+import { MyApp } from "./my_app";
+import { main } from "./start_up";
+import { installAppTheme } from "./style/app_theme";
 
 setupIonicReact({ mode: "md" });
+installAppTheme(document.documentElement);
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <IonApp>
-        <IonPage>
-          <IonHeader>
-            <IonToolbar>
-              <IonTitle>Lumora</IonTitle>
-            </IonToolbar>
-          </IonHeader>
-          <IonContent className="ion-padding">直播好物，一个不落</IonContent>
-        </IonPage>
-      </IonApp>
-    </StrictMode>,
-  );
-}
+main(buildSettings, () => {
+  const root = document.getElementById("root");
+  if (root) {
+    createRoot(root).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  }
+});

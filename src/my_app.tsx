@@ -1,0 +1,57 @@
+import { IonApp, IonPage, IonRouterOutlet, useIonRouter, useIonToast } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { useEffect } from "react";
+import { Navigate, Route } from "react-router-dom";
+import { AppNavigator } from "./common/app_navigator";
+import { RoutePage } from "./common/route_page";
+import { LMRouter } from "./LMRouter";
+import { MyHomePage } from "./pages/home/my_home_page";
+import { ToastUtils } from "./util/toast_utils";
+
+const HOME_PATH = `/${LMRouter.myhomepage}`;
+
+/** Hands Ionic's router and toast to the code that opens pages and toasts without a view of its own. */
+function ServiceBindings() {
+  const router = useIonRouter();
+  const [presentToast] = useIonToast();
+  useEffect(() => {
+    AppNavigator.attach({ push: (path) => router.push(path, "forward", "push"), back: () => router.goBack() });
+    ToastUtils.attach((options) => void presentToast(options));
+  }, [router, presentToast]);
+  return null;
+}
+
+/** Every named route at its name, and with the key of an argument behind it. */
+function namedRoutes() {
+  const names = [...LMRouter.routes.keys(), LMRouter.page_appointment_goods_detail, LMRouter.page_live_prediction_details];
+  return names
+    .filter((name) => name !== LMRouter.myhomepage)
+    .flatMap((name) => [
+      <Route key={name} path={`/${name}`} element={<RoutePage name={name} />} />,
+      <Route key={`${name}/arg`} path={`/${name}/:argumentKey`} element={<RoutePage name={name} />} />,
+    ]);
+}
+
+/** The root view: the routes, starting at the home shell, which stays under every pushed page. */
+export function MyApp() {
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <ServiceBindings />
+        <IonRouterOutlet>
+          <Route path="/" element={<Navigate to={HOME_PATH} replace />} />
+          {/* The shell is the first frame, so it is part of the start bundle rather than loaded later. */}
+          <Route
+            path={HOME_PATH}
+            element={
+              <IonPage>
+                <MyHomePage />
+              </IonPage>
+            }
+          />
+          {namedRoutes()}
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

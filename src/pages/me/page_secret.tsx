@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../../common/placeholder_screen";
+
+/** The privacy agreement page. */
+export function PageSecret() {
+  return <PlaceholderScreen title="隐私协议" />;
+}
