@@ -6,7 +6,7 @@ import { readSettings } from "./settings";
 const settings = readSettings();
 const server = await startDevServer({ ports: settings.ports, tls: process.env.LUMORA_DEVSERVER_TLS === "1" });
 console.log(
-  `[devserver] images at ${server.imageBaseUrl}; push stream at /push/stream on port ${server.ports.appUser}`,
+  `[devserver] images at ${server.imageBaseUrl}; push events at /push/events on port ${server.ports.appUser}`,
 );
 
 let stopping = false;

@@ -1,17 +1,25 @@
 // A stand-in for the cloud push service, so the browser build can receive notifications:
-//   GET  /push/stream?uid=<uid>  Server-Sent Events; each notification is one "notification" event
-//                                whose data is {"title","summary","extras"} as JSON.
-//   POST /push/send              {"uid"?, "title", "summary", "extras"?}: to that uid's streams, or
-//                                to every stream when uid is absent. Answers {"delivered": n}.
-
+//   GET  /push/events?uid=<uid>  Server-Sent Events, one event type per stream of the push client:
+//        notification {title, summary, extras: object}   opened {title, summary, extras: JSON text}
+//        removed {messageId}   inapp {summary}   noaction {summary}   message {content}
+//   POST /push/send  {"uid"?, "event"? (default "notification"), "title"?, "summary"?, "extras"?,
+//        "messageId"?, "content"?}: to the streams opened with that uid, or to every stream when
+//        uid is absent. Answers {"delivered": n}.
 import { BodyTooLarge, pathOf, readBody, sendJson } from "./http_util";
 import type { ServerRequest, ServerResponse } from "./listener";
 
+export type PushEvent = "notification" | "opened" | "removed" | "inapp" | "noaction" | "message";
+
+const EVENTS: readonly PushEvent[] = ["notification", "opened", "removed", "inapp", "noaction", "message"];
+
 export interface PushMessage {
   uid?: string;
-  title: string;
-  summary: string;
+  event?: PushEvent;
+  title?: string;
+  summary?: string;
   extras?: Record<string, string>;
+  messageId?: string;
+  content?: string;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -39,18 +47,40 @@ function isStringRecord(value: unknown): value is Record<string, string> {
 
 /** The message a POST body describes, or a text saying what is wrong with it. */
 export function parsePushMessage(value: unknown): PushMessage | string {
-  if (typeof value !== "object" || value === null) return "body must be a JSON object";
-  const { uid, title, summary, extras } = value as Record<string, unknown>;
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    return "body must be a JSON object";
+  const body = value as Record<string, unknown>;
+  const { uid, event, extras } = body;
   if (uid !== undefined && (typeof uid !== "string" || uid === "")) return "uid must be a non-empty string";
-  if (typeof title !== "string" || title === "") return "title must be a non-empty string";
-  if (typeof summary !== "string") return "summary must be a string";
+  const kind = EVENTS.find((candidate) => candidate === (event ?? "notification"));
+  if (!kind) return `event must be one of ${EVENTS.join(", ")}`;
   if (extras !== undefined && !isStringRecord(extras)) return "extras must map names to strings";
-  return {
-    ...(uid === undefined ? {} : { uid }),
-    title,
-    summary,
-    ...(extras === undefined ? {} : { extras }),
-  };
+  const message: PushMessage = { event: kind, ...(extras === undefined ? {} : { extras }) };
+  if (uid !== undefined) message.uid = uid;
+  for (const key of ["title", "summary", "messageId", "content"] as const) {
+    const text = body[key];
+    if (text === undefined) continue;
+    if (typeof text !== "string") return `${key} must be a string`;
+    message[key] = text;
+  }
+  return message;
+}
+
+/** The event's data, as the browser's push client reads it. */
+function eventData(message: PushMessage): Record<string, unknown> {
+  const extras = message.extras ?? {};
+  switch (message.event ?? "notification") {
+    case "notification":
+      return { title: message.title ?? "", summary: message.summary ?? "", extras };
+    case "opened":
+      return { title: message.title ?? "", summary: message.summary ?? "", extras: JSON.stringify(extras) };
+    case "removed":
+      return { messageId: message.messageId ?? "" };
+    case "message":
+      return { content: message.content ?? "" };
+    default:
+      return { summary: message.summary ?? "" };
+  }
 }
 
 export class PushHub {
@@ -60,25 +90,22 @@ export class PushHub {
   constructor(private readonly log: (line: string) => void) {}
 
   send(message: PushMessage): number {
-    const data = JSON.stringify({
-      title: message.title,
-      summary: message.summary,
-      extras: message.extras ?? {},
-    });
+    const event = message.event ?? "notification";
+    const data = JSON.stringify(eventData(message));
     let delivered = 0;
     for (const listener of this.listeners) {
       if (message.uid !== undefined && listener.uid !== message.uid) continue;
-      listener.res.write(`event: notification\ndata: ${data}\n\n`);
+      listener.res.write(`event: ${event}\ndata: ${data}\n\n`);
       delivered += 1;
     }
-    this.log(`push "${message.title}" to ${message.uid ?? "everyone"}: delivered ${delivered}`);
+    this.log(`push ${event} to ${message.uid ?? "everyone"}: delivered ${delivered}`);
     return delivered;
   }
 
   /** Serves the push routes; false when the request is for something else. */
   handle(req: ServerRequest, res: ServerResponse): boolean {
     const url = pathOf(req);
-    if (url.pathname === "/push/stream" && req.method === "GET") {
+    if (url.pathname === "/push/events" && req.method === "GET") {
       this.open(url.searchParams.get("uid") ?? "", req, res);
       return true;
     }
