@@ -1,0 +1,65 @@
+import { type DescMessage, isMessage, type MessageShape, toBinary } from "@bufbuild/protobuf";
+import { afterEach, beforeEach } from "vitest";
+import type { DevServerHandle } from "../../devserver/dev_server";
+import { DEMO_USER } from "../../devserver/fixture/demo_user";
+import { Auth } from "../auth/src/auth";
+import { Success } from "../auth/src/result";
+import { toHex } from "../grpc_ext/test_bytes";
+import { BaseDialog, type DialogAction } from "../user_package/base/base_dialog";
+
+/** The requests of `method` that the local back end received, in order, as messages of `schema`. */
+export function requestsOf<S extends DescMessage>(
+  handle: DevServerHandle,
+  method: string,
+  schema: S,
+): MessageShape<S>[] {
+  return handle.calls(method).map(({ request }) => {
+    if (!isMessage(request, schema))
+      throw new Error(`${method} received something other than ${schema.typeName}`);
+    return request;
+  });
+}
+
+/** The wire bytes of the one request of `method` received so far, as spaced hex. */
+export function onlyRequestHex<S extends DescMessage>(
+  handle: DevServerHandle,
+  method: string,
+  schema: S,
+): string {
+  const received = requestsOf(handle, method, schema);
+  if (received.length !== 1) throw new Error(`${method} was received ${received.length} times`);
+  return toHex(toBinary(schema, received[0]));
+}
+
+/** Logs in as the seeded demo user by SMS code, reading the code the local back end sent. */
+export async function signInDemoUser(handle: DevServerHandle): Promise<void> {
+  const session = await Auth.requestVerificationCode(DEMO_USER.phone);
+  const code = handle.lastSmsCode(DEMO_USER.phone);
+  if (!(session instanceof Success) || code === undefined) throw new Error("no SMS code for the demo user");
+  const login = await Auth.verificationCodeLogin(session.value, code);
+  if (!(login instanceof Success)) throw new Error("the demo user's code login failed");
+}
+
+export interface ShownDialog {
+  title: string;
+  content: string;
+  /** The button texts, in order. */
+  buttons: string[];
+  actions: DialogAction[];
+}
+
+/** Records the error dialogs the test's repositories ask for, fresh for each test. */
+export function useRecordedDialogs(): ShownDialog[] {
+  const shown: ShownDialog[] = [];
+  beforeEach(() => {
+    shown.length = 0;
+    BaseDialog.ctx = {
+      present: ({ title, content, actions }) =>
+        shown.push({ title, content, buttons: actions.map((a) => a.text), actions }),
+    };
+  });
+  afterEach(() => {
+    BaseDialog.ctx = undefined;
+  });
+  return shown;
+}
