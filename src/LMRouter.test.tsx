@@ -5,25 +5,27 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FetchLiveGoodDetail } from "./bloc/live_related/fetch_live_good_detail";
 import { AppNavigator } from "./common/app_navigator";
+import { AnchorSchema } from "./grpc/grpcbase/appt/appt_pb";
 import { Media } from "./grpc/grpcbase/media_model/media_model_pb";
 import { GetAnchorListWithMediaRsp_Data_ItemSchema } from "./grpc/talvis/anchor_related/anchor_related_pb";
 import { GoodSchema } from "./grpc/talvis/appointment/talvis-appointment_pb";
-import { AnchorSchema } from "./grpc/grpcbase/appt/appt_pb";
 import { LMRouter } from "./LMRouter";
 import { MyApp } from "./my_app";
 
 setupIonicReact({ mode: "md" });
 
 const ERROR_TEXT = "页面参数有误，无法打开此页面";
+// The first load of a screen's module is compiled on demand, which takes a while.
+const LOAD_WAIT = { timeout: 5000 };
 
 async function showApp(): Promise<void> {
   render(<MyApp />);
-  await screen.findByText("首页", { selector: "ion-title" });
+  await screen.findByText("首页", { selector: "ion-title" }, LOAD_WAIT);
 }
 
-function push(name: string, argument?: unknown): boolean {
+async function push(name: string, argument?: unknown): Promise<boolean> {
   let pushed = false;
-  act(() => {
+  await act(async () => {
     pushed = AppNavigator.pushNamed(name, argument);
   });
   return pushed;
@@ -77,16 +79,23 @@ describe("routes in the running app", () => {
     { name: "page_secret", title: "隐私协议" },
     { name: "page_service", title: "服务协议" },
     { name: "page_appointment_goods_detail", argument: good, title: "商品详情", shows: "保温杯" },
-    { name: "page_live_prediction_details", argument: 9223372036854775807n, title: "直播预告", shows: "9223372036854775807" },
+    {
+      name: "page_live_prediction_details",
+      argument: 9223372036854775807n,
+      title: "直播预告",
+      shows: "9223372036854775807",
+    },
   ])("$name opens its screen", async ({ name, argument, title, shows }) => {
     await showApp();
-    expect(push(name, argument)).toBe(true);
+    expect(await push(name, argument)).toBe(true);
     expect(window.location.pathname.startsWith(`/${name}`)).toBe(true);
     const top = await waitFor(() => {
-      const page = document.querySelector(`ion-router-outlet > .ion-page:last-child [data-screen="${title}"]`);
+      const page = document.querySelector(
+        `ion-router-outlet > .ion-page:last-child [data-screen="${title}"]`,
+      );
       expect(page).not.toBeNull();
       return page;
-    });
+    }, LOAD_WAIT);
     if (shows) expect(top?.textContent).toBe(shows);
   });
 
@@ -103,13 +112,13 @@ describe("routes in the running app", () => {
     { name: "page_live_prediction_details", argument: 2n ** 63n },
   ])("$name with argument $argument shows the error view", async ({ name, argument }) => {
     await showApp();
-    push(name, argument);
-    expect(await screen.findByText(ERROR_TEXT)).toBeTruthy();
+    await push(name, argument);
+    expect(await screen.findByText(ERROR_TEXT, {}, LOAD_WAIT)).toBeTruthy();
   });
 
   it("a name outside the table opens nothing", async () => {
     await showApp();
-    expect(push("page_nowhere")).toBe(false);
+    expect(await push("page_nowhere")).toBe(false);
     expect(window.location.pathname).toBe("/myhomepage");
   });
 });

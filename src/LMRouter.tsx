@@ -1,4 +1,4 @@
-import { type ComponentType, createElement } from "react";
+import { type ComponentType, createElement, type ReactElement } from "react";
 import { FetchLiveGoodDetail } from "./bloc/live_related/fetch_live_good_detail";
 import type { GetAnchorListWithMediaRsp_Data_Item } from "./grpc/talvis/anchor_related/anchor_related_pb";
 import type { Good } from "./grpc/talvis/appointment/talvis-appointment_pb";
@@ -9,24 +9,16 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-/** A screen to show for a route, loaded on demand with its argument already bound. */
+/** A screen to show for a route, loaded on demand, with its argument already bound. */
 export interface LMRoute {
   readonly name: string;
-  readonly load: () => Promise<ComponentType>;
+  readonly load: () => Promise<ReactElement>;
 }
 
 type RouteBuilder = (argument: unknown) => LMRoute;
 
 function screen<P extends object>(name: string, load: () => Promise<ComponentType<P>>, props: P): LMRoute {
-  return {
-    name,
-    load: async () => {
-      const Screen = await load();
-      return function BoundScreen() {
-        return createElement(Screen, props);
-      };
-    },
-  };
+  return { name, load: async () => createElement(await load(), props) };
 }
 
 /** The view for a route pushed without the argument its screen needs, or with one of the wrong type. */
@@ -44,7 +36,10 @@ function withArgument<A, P extends object>(
   load: () => Promise<ComponentType<P>>,
   props: (argument: A) => P,
 ): [string, RouteBuilder] {
-  return [name, (argument) => (accepts(argument) ? screen(name, load, props(argument)) : argumentError(name))];
+  return [
+    name,
+    (argument) => (accepts(argument) ? screen(name, load, props(argument)) : argumentError(name)),
+  ];
 }
 
 // Checked by type name so the route table does not pull the generated schemas into the first frame.
@@ -98,7 +93,9 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
       () => import("./pages/anchor/page_anchor").then((m) => m.PageAnchor),
       (item) => ({ item }),
     ),
-    plain(n.page_appointment, () => import("./pages/appointment/page_appointment").then((m) => m.PageAppointment)),
+    plain(n.page_appointment, () =>
+      import("./pages/appointment/page_appointment").then((m) => m.PageAppointment),
+    ),
     withArgument(
       n.page_goods_details,
       (argument): argument is FetchLiveGoodDetail => argument instanceof FetchLiveGoodDetail,
@@ -114,13 +111,17 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
     plain(n.page_search, () => import("./pages/search/page_search").then((m) => m.PageSearch)),
     plain(n.page_subscribe, () => import("./pages/subscribe/page_subscribe").then((m) => m.PageSubScribe)),
     plain(n.page_about, () => import("./pages/me/page_about").then((m) => m.PageAbout)),
-    plain(n.page_anchor_follow, () => import("./pages/me/page_anchor_follow").then((m) => m.PageAnchorFollow)),
+    plain(n.page_anchor_follow, () =>
+      import("./pages/me/page_anchor_follow").then((m) => m.PageAnchorFollow),
+    ),
     plain(n.page_change_nicknameme, () =>
       import("./pages/me/page_change_nick_name").then((m) => m.PageChangeNickName),
     ),
     plain(n.page_feedback, () => import("./pages/me/page_feedback").then((m) => m.PageFeedback)),
     plain(n.page_notification, () => import("./pages/me/page_notification").then((m) => m.PageNotification)),
-    plain(n.page_product_browse, () => import("./pages/me/page_product_browse").then((m) => m.PageProductBrowse)),
+    plain(n.page_product_browse, () =>
+      import("./pages/me/page_product_browse").then((m) => m.PageProductBrowse),
+    ),
     plain(n.page_product_collection, () =>
       import("./pages/me/page_product_collection").then((m) => m.PageProductCollection),
     ),

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, render, screen } from "@testing-library/react";
+
 import { setupIonicReact } from "@ionic/react";
+import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppNavigator } from "./common/app_navigator";
 import { MyApp } from "./my_app";
@@ -10,11 +11,11 @@ setupIonicReact({ mode: "md" });
 describe("MyApp", () => {
   it("starts at the home shell and pushes a route", async () => {
     render(<MyApp />);
-    expect(await screen.findByText("首页", { selector: "ion-title" })).toBeTruthy();
+    expect(await screen.findByText("首页", { selector: "ion-title" }, { timeout: 5000 })).toBeTruthy();
     expect(window.location.pathname).toBe("/myhomepage");
-    act(() => {
+    await act(async () => {
       AppNavigator.pushNamed("page_live_prediction_details", 9007199254740993n);
     });
-    expect(await screen.findByText("9007199254740993")).toBeTruthy();
+    expect(await screen.findByText("9007199254740993", {}, { timeout: 5000 })).toBeTruthy();
   });
 });

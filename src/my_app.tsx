@@ -15,7 +15,10 @@ function ServiceBindings() {
   const router = useIonRouter();
   const [presentToast] = useIonToast();
   useEffect(() => {
-    AppNavigator.attach({ push: (path) => router.push(path, "forward", "push"), back: () => router.goBack() });
+    AppNavigator.attach({
+      push: (path) => router.push(path, "forward", "push"),
+      back: () => router.goBack(),
+    });
     ToastUtils.attach((options) => void presentToast(options));
   }, [router, presentToast]);
   return null;
@@ -23,7 +26,11 @@ function ServiceBindings() {
 
 /** Every named route at its name, and with the key of an argument behind it. */
 function namedRoutes() {
-  const names = [...LMRouter.routes.keys(), LMRouter.page_appointment_goods_detail, LMRouter.page_live_prediction_details];
+  const names = [
+    ...LMRouter.routes.keys(),
+    LMRouter.page_appointment_goods_detail,
+    LMRouter.page_live_prediction_details,
+  ];
   return names
     .filter((name) => name !== LMRouter.myhomepage)
     .flatMap((name) => [

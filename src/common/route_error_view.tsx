@@ -1,4 +1,12 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonText, IonTitle, IonToolbar } from "@ionic/react";
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
 
 /** Shown for a route that cannot be built: a missing or ill-typed argument, or a screen that failed. */
 export function RouteErrorView() {

@@ -1,5 +1,14 @@
 import { IonPage } from "@ionic/react";
-import { Component, type ComponentType, createContext, lazy, type ReactNode, Suspense, useContext, useMemo } from "react";
+import {
+  Component,
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  use,
+  useContext,
+  useMemo,
+} from "react";
 import { useParams } from "react-router-dom";
 import { LMRouter } from "../LMRouter";
 import { debugLog } from "../util/debug_log";
@@ -30,21 +39,24 @@ class ScreenBoundary extends Component<{ name: string; children: ReactNode }, { 
   }
 }
 
+function Loaded({ screen }: { screen: Promise<ReactElement> }) {
+  return use(screen);
+}
+
 /** The page of one named route: its screen, loaded on demand, with the argument the path's key names. */
 export function RoutePage({ name }: { name: string }) {
   const { argumentKey } = useParams();
   const argument = RouteArguments.find(argumentKey);
-  const Screen = useMemo((): ComponentType => {
-    const route = LMRouter.resolve({ name, arguments: argument });
-    if (!route) return RouteErrorView;
-    return lazy(async () => ({ default: await route.load() }));
-  }, [name, argument]);
+  const screen = useMemo(
+    () => LMRouter.resolve({ name, arguments: argument })?.load() ?? Promise.resolve(<RouteErrorView />),
+    [name, argument],
+  );
   return (
     <IonPage>
       <RouteArgumentContext.Provider value={argument}>
         <ScreenBoundary name={name}>
           <Suspense fallback={null}>
-            <Screen />
+            <Loaded screen={screen} />
           </Suspense>
         </ScreenBoundary>
       </RouteArgumentContext.Provider>

@@ -23,7 +23,10 @@ function address(service: AppServiceName) {
   return environmentTable(Global._baseTestModel).services[service];
 }
 
-async function launch<C>(service: AppServiceName, make: new (channel: ClientChannel, options: CallOptions) => C) {
+async function launch<C>(
+  service: AppServiceName,
+  make: new (channel: ClientChannel, options: CallOptions) => C,
+) {
   // Where to go is read before anything is awaited, as the environment stood when the call began.
   const { host, port } = address(service);
   const inSecure = !usesTls(Global._baseTestModel);

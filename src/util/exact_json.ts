@@ -1,5 +1,6 @@
 /** A JSON value whose integers keep every digit: integers are bigint, other numbers stay number. */
-export type ExactJson = string | number | bigint | boolean | null | ExactJson[] | { [key: string]: ExactJson };
+export type ExactJson =
+  string | number | bigint | boolean | null | ExactJson[] | { [key: string]: ExactJson };
 
 const INTEGER_TEXT = /^-?\d+$/;
 

@@ -22,7 +22,9 @@ function text(value: ExactJson | undefined): string | undefined {
 }
 
 /** The "jump" JSON text, decoded; undefined when it is not a string holding a JSON object. */
-export function jumpObject(extras: Readonly<Record<string, unknown>>): { [key: string]: ExactJson } | undefined {
+export function jumpObject(
+  extras: Readonly<Record<string, unknown>>,
+): { [key: string]: ExactJson } | undefined {
   const jump = extras.jump;
   if (typeof jump !== "string") return undefined;
   const decoded = parseExactJson(jump);
@@ -41,7 +43,9 @@ export function deepLinkOf(jump: { readonly [key: string]: ExactJson }): DeepLin
     const mediaNumber = int64(jump.media);
     if (liveId === undefined || goodsId === undefined || mediaNumber === undefined) return undefined;
     const media = mediaValueOf(Number(mediaNumber));
-    return media === undefined ? undefined : { page: "goodsDetail", detail: new FetchLiveGoodDetail(liveId, goodsId, media) };
+    return media === undefined
+      ? undefined
+      : { page: "goodsDetail", detail: new FetchLiveGoodDetail(liveId, goodsId, media) };
   }
   if (page === PREVIEW_DETAIL) {
     const predictId = int64(jump.predict_id);
@@ -64,5 +68,6 @@ export function jumpPage(extras: Readonly<Record<string, unknown>>): void {
   debugLog(`${String(jump.client_page)} ------- 1`);
   const link = deepLinkOf(jump);
   if (link?.page === "goodsDetail") AppNavigator.pushNamed(LMRouter.page_goods_details, link.detail);
-  else if (link?.page === "previewDetail") AppNavigator.pushNamed(LMRouter.page_live_prediction_details, link.predictId);
+  else if (link?.page === "previewDetail")
+    AppNavigator.pushNamed(LMRouter.page_live_prediction_details, link.predictId);
 }

@@ -20,7 +20,11 @@ export function homePushListeners(rebuild: () => void): PushListeners {
     onNotificationShown(summary, extras) {
       debugLog(`----------->notification here ${summary}`);
       debugLog(`extras${String(extras.jump)}`);
-      LumoraDialog.show([{ text: "取消" }, { text: "查看", onPressed: () => jumpPage(extras) }], summary, "订阅通知");
+      LumoraDialog.show(
+        [{ text: "取消" }, { text: "查看", onPressed: () => jumpPage(extras) }],
+        summary,
+        "订阅通知",
+      );
     },
     onNotificationOpened(summary, extrasJson) {
       debugLog(`-----------> ${summary} 被点了`);

@@ -88,7 +88,6 @@ export function MyHomePage() {
             key={tab.id}
             tab={tab.id}
             selected={index === current}
-            aria-selected={index === current}
             onClick={() => setCurrent(index)}
           >
             <img src={index === current ? tab.focus : tab.normal} width={24} height={24} alt="" />

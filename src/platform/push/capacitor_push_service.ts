@@ -42,7 +42,10 @@ export class CapacitorPushService implements PushService {
         }
       }),
       PushNotifications.addListener("pushNotificationActionPerformed", (action) =>
-        listeners.onNotificationOpened(summaryOf(action.notification), JSON.stringify(extrasOf(action.notification))),
+        listeners.onNotificationOpened(
+          summaryOf(action.notification),
+          JSON.stringify(extrasOf(action.notification)),
+        ),
       ),
     ];
     void this.register(listeners);

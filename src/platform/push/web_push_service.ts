@@ -3,7 +3,9 @@ import type { NotificationChannel, PushListeners, PushService } from "./push_ser
 type EventSourceFactory = (url: string) => EventSource;
 
 function objectOf(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 function textOf(value: unknown): string {
@@ -34,7 +36,11 @@ export class WebPushService implements PushService {
   listen(listeners: PushListeners): () => void {
     const url = this.endpoint();
     if (url === undefined) {
-      listeners.onStarted({ success: false, errorCode: "unavailable", errorMessage: "no push service in this build" });
+      listeners.onStarted({
+        success: false,
+        errorCode: "unavailable",
+        errorMessage: "no push service in this build",
+      });
       return () => undefined;
     }
     const source = this.open(url);

@@ -1,0 +1,124 @@
+// @vitest-environment jsdom
+import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
+import { IonReactMemoryRouter } from "@ionic/react-router";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventBusUtil, JumpRemindEvent } from "../../common/EventBusUtils";
+import { LumoraDialog } from "../../common/lumora_dialog";
+import type { NotificationChannel, PushListeners } from "../../platform/push";
+import { BaseDialog } from "../../user_package/base/base_dialog";
+import { MyHomePage } from "./my_home_page";
+
+const push = vi.hoisted(() => ({
+  listeners: undefined as PushListeners | undefined,
+  channels: [] as NotificationChannel[],
+}));
+
+vi.mock("../../platform/push", () => ({
+  pushService: {
+    createChannel: async (channel: NotificationChannel) => {
+      push.channels.push(channel);
+    },
+    listen: (listeners: PushListeners) => {
+      push.listeners = listeners;
+      return () => {
+        push.listeners = undefined;
+      };
+    },
+  },
+}));
+
+setupIonicReact({ mode: "md" });
+
+function showShell() {
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={["/myhomepage"]}>
+        <IonPage>
+          <MyHomePage />
+        </IonPage>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+}
+
+/** The tab screen shown now, found by its title. */
+const tabScreen = (title: string) => document.querySelector(`.lm-tab-screen [data-screen="${title}"]`);
+const shownScreens = () =>
+  [...document.querySelectorAll(".lm-tab-screen [data-screen]")].map((e) => e.getAttribute("data-screen"));
+const selectedTab = () => document.querySelector("ion-tab-button.tab-selected")?.textContent;
+
+beforeEach(() => {
+  push.channels.length = 0;
+  BaseDialog.ctx = undefined;
+  LumoraDialog.ctx = undefined;
+});
+afterEach(cleanup);
+
+describe("MyHomePage", () => {
+  it("shows three tabs with only the selected tab's screen, made anew each time its tab is chosen", async () => {
+    showShell();
+    await waitFor(() => expect(tabScreen("首页")).not.toBeNull());
+    expect([...document.querySelectorAll("ion-tab-button")].map((b) => b.textContent)).toEqual([
+      "首页",
+      "消息",
+      "我的",
+    ]);
+    expect(selectedTab()).toBe("首页");
+    const firstHome = tabScreen("首页");
+
+    fireEvent.click(screen.getByText("我的"));
+    await waitFor(() => expect(shownScreens()).toEqual(["我的"]));
+    expect(firstHome?.isConnected).toBe(false);
+    expect(selectedTab()).toBe("我的");
+
+    fireEvent.click(screen.getByText("首页"));
+    await waitFor(() => expect(shownScreens()).toEqual(["首页"]));
+    expect(tabScreen("首页")).not.toBe(firstHome);
+  });
+
+  it("selects the reminders tab on JumpRemindEvent", async () => {
+    showShell();
+    await waitFor(() => expect(tabScreen("首页")).not.toBeNull());
+    EventBusUtil.fire(new JumpRemindEvent());
+    await waitFor(() => expect(shownScreens()).toEqual(["提醒"]));
+    expect(selectedTab()).toBe("消息");
+  });
+
+  it("stores both dialog contexts, registers the notice channel and listens for pushes", async () => {
+    showShell();
+    await waitFor(() => expect(push.listeners).toBeDefined());
+    expect(BaseDialog.ctx).toBeDefined();
+    expect(LumoraDialog.ctx).toBeDefined();
+    expect(push.channels).toEqual([
+      { id: "system_notice", name: "系统通知", description: "系统通知", importance: 5 },
+    ]);
+  });
+
+  it("a message that arrives changes nothing on screen", async () => {
+    showShell();
+    await waitFor(() => expect(tabScreen("首页")).not.toBeNull());
+    const before = tabScreen("首页");
+    act(() => push.listeners?.onMessage("hello"));
+    expect(tabScreen("首页")).toBe(before);
+    expect(shownScreens()).toEqual(["首页"]);
+  });
+
+  it("a notification in the foreground shows 订阅通知 with its summary", async () => {
+    showShell();
+    await waitFor(() => expect(push.listeners).toBeDefined());
+    act(() =>
+      push.listeners?.onNotificationShown("你预约的直播开始了", { jump: '{"client_page":2,"predict_id":7}' }),
+    );
+    const alert = await waitFor(() => {
+      const shown = document.querySelector("ion-alert");
+      expect(shown?.textContent).toContain("你预约的直播开始了");
+      return shown;
+    });
+    expect(alert?.textContent).toContain("订阅通知");
+    expect([...(alert?.querySelectorAll("button") ?? [])].map((b) => b.textContent)).toEqual([
+      "取消",
+      "查看",
+    ]);
+  });
+});

@@ -1,0 +1,82 @@
+import { describe, expect, it } from "vitest";
+import type { PushListeners } from "./push_service";
+import { WebPushService } from "./web_push_service";
+
+/** An event source the test drives by hand. */
+class FakeEventSource extends EventTarget {
+  closed = false;
+  constructor(readonly url: string) {
+    super();
+  }
+  send(type: string, data: string): void {
+    this.dispatchEvent(new MessageEvent(type, { data }));
+  }
+  close(): void {
+    this.closed = true;
+  }
+}
+
+function recordingListeners(heard: string[]): PushListeners {
+  return {
+    onStarted: (r) => heard.push(`started ${r.success}`),
+    onNotificationShown: (summary, extras) => heard.push(`shown ${summary} ${JSON.stringify(extras)}`),
+    onNotificationOpened: (summary, extrasJson) => heard.push(`opened ${summary} ${extrasJson}`),
+    onNotificationRemoved: (id) => heard.push(`removed ${id}`),
+    onNotificationReceivedInApp: (summary) => heard.push(`inapp ${summary}`),
+    onNotificationClickedWithoutAction: (summary) => heard.push(`noaction ${summary}`),
+    onMessage: (content) => heard.push(`message ${content}`),
+  };
+}
+
+function connected(): { source: FakeEventSource; heard: string[]; stop: () => void } {
+  let source: FakeEventSource | undefined;
+  const service = new WebPushService(
+    () => "http://localhost:16105/push/events",
+    (url) => {
+      source = new FakeEventSource(url);
+      return source as unknown as EventSource;
+    },
+  );
+  const heard: string[] = [];
+  const stop = service.listen(recordingListeners(heard));
+  if (!source) throw new Error("no event source opened");
+  return { source, heard, stop };
+}
+
+describe("WebPushService", () => {
+  it("hands each event type to its stream and reports the start once", () => {
+    const { source, heard, stop } = connected();
+    source.dispatchEvent(new Event("open"));
+    source.dispatchEvent(new Event("error"));
+    source.send("notification", JSON.stringify({ summary: "开播", extras: { jump: "{}" } }));
+    source.send("opened", JSON.stringify({ summary: "开播", extras: '{"jump":"{}"}' }));
+    source.send("removed", JSON.stringify({ messageId: "m1" }));
+    source.send("inapp", JSON.stringify({ summary: "a" }));
+    source.send("noaction", JSON.stringify({ summary: "b" }));
+    source.send("message", JSON.stringify({ content: "c" }));
+    source.send("notification", "not json");
+    expect(heard).toEqual([
+      "started true",
+      'shown 开播 {"jump":"{}"}',
+      'opened 开播 {"jump":"{}"}',
+      "removed m1",
+      "inapp a",
+      "noaction b",
+      "message c",
+    ]);
+    stop();
+    expect(source.closed).toBe(true);
+  });
+
+  it("reports a failed start when the back end cannot be reached", () => {
+    const { source, heard } = connected();
+    source.dispatchEvent(new Event("error"));
+    expect(heard).toEqual(["started false"]);
+  });
+
+  it("reports a failed start in a build without a local back end", () => {
+    const heard: string[] = [];
+    new WebPushService(() => undefined).listen(recordingListeners(heard));
+    expect(heard).toEqual(["started false"]);
+  });
+});

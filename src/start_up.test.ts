@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Auth } from "./auth/src/auth";
+import { LumoraBlocObserver } from "./bloc/lumora_bloc_observer";
+import { readBuildSettings } from "./config/environments";
+import { Global } from "./Global";
+import { Bloc, BlocObserver } from "./platform/bloc/bloc";
+import { pushService } from "./platform/push";
+import { pushAccount } from "./platform/push/push_account";
+import { main } from "./start_up";
+import { BaseTestModel } from "./user_package/base/base_config";
+import { UserManager } from "./user_package/user_manager";
+import { UserPackage } from "./user_package/user_package";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Bloc.observer = new BlocObserver();
+  Global._baseTestModel = BaseTestModel.ReleaseServer;
+});
+
+describe("main", () => {
+  it("runs start-up in order and does not wait for the cached profile", () => {
+    const steps: string[] = [];
+    let profileLoaded = false;
+    vi.spyOn(Auth, "init").mockImplementation((config) => {
+      steps.push(`auth ${config.serverHost}:${config.serverPort} in ${Global._baseTestModel}`);
+    });
+    vi.spyOn(UserPackage, "init").mockImplementation((config) => {
+      steps.push(`user ${config.serverHost}:${config.serverPort}`);
+    });
+    vi.spyOn(UserManager.instance, "get_userinfo").mockImplementation(async () => {
+      steps.push("profile");
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      profileLoaded = true;
+    });
+
+    main(readBuildSettings({ VITE_SERVER_ENV: "LocalServer", VITE_APP_SECRET: "c84f1d2a90e7b356" }), () =>
+      steps.push(`render, observer ${Bloc.observer instanceof LumoraBlocObserver}`),
+    );
+
+    expect(steps).toEqual([
+      "render, observer true",
+      "auth localhost:16104 in LocalServer",
+      "user localhost:16105",
+      "profile",
+    ]);
+    expect(profileLoaded).toBe(false);
+    expect(pushAccount()).toBe(pushService);
+  });
+});
