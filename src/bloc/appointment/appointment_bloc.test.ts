@@ -1,0 +1,429 @@
+import { create } from "@bufbuild/protobuf";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  APPTRecordType,
+  AppointmentReqSchema,
+  type Good,
+  GoodSchema,
+  Option_ItemSchema,
+  RecommendListReqSchema,
+  type UserAppointmentRecordRsp_Data_Item,
+  UserAppointmentRecordRsp_Data_ItemSchema,
+} from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import { Bloc, BlocObserver } from "../../platform/bloc/bloc";
+import { AppointmentRepository } from "../../repository/appointment_repository";
+import { requestsOf, signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
+import { useLocalBackend } from "../../test_support/local_backend";
+import { LumoraBlocObserver } from "../lumora_bloc_observer";
+import { AppointmentBloc, groupRecords } from "./appointment_bloc";
+import {
+  type AppointmentEvent,
+  FetchCategoryList,
+  FetchGoodDetail,
+  FetchRecommendList,
+  FetchRecommendMoreList,
+  FetchUserAppointmentRecord,
+  RefreshTab,
+  SendAppointment,
+  SendAppointmentToItem,
+  SendDateLive,
+} from "./appointment_event";
+import { LoadedStatus } from "./appointment_state";
+
+// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
+const backend = useLocalBackend({ debug: false });
+// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
+const dialogs = useRecordedDialogs();
+
+let lines: string[] = [];
+beforeAll(() => {
+  Bloc.observer = new LumoraBlocObserver();
+});
+afterAll(() => {
+  Bloc.observer = new BlocObserver();
+});
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(console, "debug").mockImplementation((line: string) => {
+    lines.push(line);
+  });
+});
+
+async function run(bloc: AppointmentBloc, ...events: AppointmentEvent[]) {
+  for (const event of events) bloc.add(event);
+  await bloc.settled();
+  return bloc.state;
+}
+
+const transitions = () => lines.filter((l) => l.startsWith("AppointmentBloc Transition")).length;
+const recommendRequests = () =>
+  requestsOf(backend(), "RecommendList", RecommendListReqSchema).map((r) => ({
+    page: r.page,
+    option: Object.fromEntries(Object.entries(r.option).map(([classId, value]) => [classId, value.id])),
+  }));
+const optionItem = (id: string) => create(Option_ItemSchema, { id, name: "" });
+
+// The seeded filter: class 3 (category, single), 4 (platform, multiple), 5 (price, single), 6 (day, multiple).
+// Category "1" alone matches 12 coming goods: pages of 10 and 2.
+const CATEGORY = "1";
+
+describe("AppointmentBloc filter classes", () => {
+  it("loads the classes once, then only raises change", async () => {
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    let state = await run(bloc, new FetchCategoryList());
+    expect([state.status, state.change, state.optionCategoryList?.map((m) => m.classId)]).toEqual([
+      LoadedStatus.LoadedCategorySuccess,
+      0,
+      [3, 4, 5, 6],
+    ]);
+    const models = state.optionCategoryList;
+    state = await run(bloc, new FetchCategoryList());
+    expect([state.status, state.change, state.optionCategoryList]).toEqual([
+      LoadedStatus.LoadedCategorySuccess,
+      1,
+      models,
+    ]);
+    expect(backend().calls("OptionList")).toHaveLength(1);
+  });
+
+  it.each<{ name: string; before: AppointmentEvent; fault?: boolean }>([
+    { name: "a failed load", before: new FetchCategoryList(), fault: true },
+    { name: "another handler's state", before: new FetchRecommendList(true) },
+  ])("loads again after $name, as long as no classes are held", async ({ before, fault }) => {
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    if (fault) backend().inject("OptionList", { kind: "grpcError", code: 14 }, 1);
+    await run(bloc, before);
+    const state = await run(bloc, new FetchCategoryList());
+    expect(state.status).toBe(LoadedStatus.LoadedCategorySuccess);
+    expect(state.optionCategoryList).toHaveLength(4);
+  });
+});
+
+describe("AppointmentBloc recommend list", () => {
+  it("asks for the featured goods on page 1", async () => {
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    const state = await run(bloc, new FetchCategoryList(), new FetchRecommendList(true));
+    expect(recommendRequests()).toEqual([{ page: 1n, option: { 3: ["-1"] } }]);
+    expect([state.status, state.page, state.isChoice, state.change, state.goodList?.length]).toEqual([
+      LoadedStatus.LoadedRecommendSuccess,
+      1,
+      true,
+      1,
+      10,
+    ]);
+  });
+
+  it("turns the choices made in the classes into the option map", async () => {
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    const [category, platform] = (await run(bloc, new FetchCategoryList())).optionCategoryList ?? [];
+    category.selectedId = CATEGORY;
+    platform.changeSelect(optionItem("30"));
+    platform.changeSelect(optionItem("20"));
+    await run(bloc, new RefreshTab(), new FetchRecommendList(false));
+    expect(recommendRequests()).toEqual([{ page: 1n, option: { 3: [CATEGORY], 4: ["30", "20"], 6: [] } }]);
+  });
+
+  it("pages to the end: one list, then no more, the page moving on", async () => {
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    const [category] = (await run(bloc, new FetchCategoryList())).optionCategoryList ?? [];
+    category.selectedId = CATEGORY;
+    const first = await run(bloc, new FetchRecommendList(false));
+    const firstPage = [...(first.goodList ?? [])];
+
+    const seen: LoadedStatus[] = [];
+    bloc.subscribe((s) => seen.push(s.status ?? LoadedStatus.Loading));
+    let state = await run(bloc, new FetchRecommendMoreList(), new FetchRecommendMoreList());
+    expect(seen).toEqual([LoadedStatus.LoadedRecommendMoreSuccess, LoadedStatus.LoadedRecommendMoreNoMore]);
+    expect(state.goodList).toBe(first.goodList);
+    expect(state.goodList).toHaveLength(12);
+    expect(state.goodList?.slice(0, 10)).toEqual(firstPage);
+    expect(new Set(state.goodList?.map((g) => g.goodId)).size).toBe(12);
+    expect(state.page).toBe(3);
+
+    state = await run(bloc, new FetchRecommendMoreList());
+    expect(recommendRequests().map((r) => r.page)).toEqual([1n, 2n, 3n, 4n]);
+    expect(recommendRequests().every((r) => r.option[3]?.[0] === CATEGORY)).toBe(true);
+  });
+
+  it("reports a refused first page after a filter change, keeping the list, page and mode it had", async () => {
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    const [category] = (await run(bloc, new FetchCategoryList())).optionCategoryList ?? [];
+    const featured = await run(bloc, new FetchRecommendList(true), new FetchRecommendMoreList());
+    const held = [...(featured.goodList ?? [])];
+
+    category.selectedId = CATEGORY;
+    backend().inject("RecommendList", { kind: "status", code: 5, msg: "忙" }, 1);
+    const state = await run(bloc, new FetchRecommendList(false));
+    expect([state.status, state.page, state.isChoice]).toEqual([
+      LoadedStatus.LoadedRecommendFailure,
+      2,
+      true,
+    ]);
+    expect(state.goodList).toEqual(held);
+    expect(dialogs).toEqual([]);
+
+    await run(bloc, new FetchRecommendMoreList());
+    expect(recommendRequests().at(-1)).toEqual({ page: 3n, option: { 3: ["-1"] } });
+  });
+
+  it.each<{ name: string; fault: "grpcError" | "status"; status: LoadedStatus }>([
+    { name: "a transport error", fault: "grpcError", status: LoadedStatus.LoadedRecommendMoreFailure },
+    { name: "a refusal", fault: "status", status: LoadedStatus.LoadedRecommendMoreFailure },
+  ])("a load-more ending in $name keeps the list and page", async ({ fault, status }) => {
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    const first = await run(bloc, new FetchRecommendList(true));
+    backend().inject(
+      "RecommendList",
+      fault === "grpcError" ? { kind: fault, code: 14 } : { kind: fault, code: 5 },
+      1,
+    );
+    const state = await run(bloc, new FetchRecommendMoreList());
+    expect([state.status, state.page, state.goodList?.length]).toEqual([status, 1, first.goodList?.length]);
+  });
+});
+
+describe("AppointmentBloc booking", () => {
+  const good = (goodId: bigint, isAppointment = 0): Good => create(GoodSchema, { goodId, isAppointment });
+
+  it.each([
+    {
+      name: "booked",
+      signedIn: true,
+      goodId: 500004n,
+      status: LoadedStatus.SendAppointmentSuccess,
+      flag: 1,
+      change: 1,
+      dialog: undefined,
+    },
+    {
+      name: "refused as not logged in",
+      signedIn: false,
+      goodId: 500004n,
+      status: LoadedStatus.NoLogin,
+      flag: 0,
+      change: 1,
+      dialog: ["4004 : 请先登录", "取消", "去登录"],
+    },
+    {
+      name: "refused with another code",
+      signedIn: true,
+      goodId: 9n,
+      status: LoadedStatus.SendAppointmentFailure,
+      flag: 0,
+      change: 0,
+      dialog: ["4041 : 商品不存在", "取消"],
+    },
+  ])("a good $name", async ({ signedIn, goodId, status, flag, change, dialog }) => {
+    if (signedIn) await signInDemoUser(backend());
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    const target = good(goodId);
+    const state = await run(bloc, new SendAppointment(target));
+    expect([state.status, target.isAppointment, state.change]).toEqual([status, flag, change]);
+    expect(requestsOf(backend(), "Appointment", AppointmentReqSchema).map((r) => r.status)).toEqual([1]);
+    expect(dialogs.map((d) => [d.content, ...d.buttons])).toEqual(dialog ? [dialog] : []);
+  });
+
+  it("books then cancels the same good, each reading the flag the one before left", async () => {
+    await signInDemoUser(backend());
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    const target = good(500004n);
+    const state = await run(bloc, new SendAppointment(target), new SendAppointment(target));
+    expect(requestsOf(backend(), "Appointment", AppointmentReqSchema).map((r) => r.status)).toEqual([1, 0]);
+    expect([target.isAppointment, state.change]).toEqual([0, 2]);
+  });
+
+  it.each([
+    {
+      name: "two refusals with another code: the second state equals the first",
+      goodId: 9n,
+      signedIn: true,
+      emitted: 1,
+    },
+    { name: "two not-logged-in answers: both emitted", goodId: 500004n, signedIn: false, emitted: 2 },
+  ])("$name", async ({ goodId, signedIn, emitted }) => {
+    if (signedIn) await signInDemoUser(backend());
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    await run(bloc, new SendAppointment(good(goodId)), new SendAppointment(good(goodId)));
+    expect(transitions()).toBe(emitted);
+  });
+
+  it("flips the record's own flag, not its good's", async () => {
+    await signInDemoUser(backend());
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    const record = create(UserAppointmentRecordRsp_Data_ItemSchema, {
+      type: APPTRecordType.TYPE_GOOD,
+      good: { goodId: 500004n, isAppointment: 0 },
+      isAppointment: 1,
+    });
+    const state = await run(bloc, new SendAppointmentToItem(record));
+    expect(
+      requestsOf(backend(), "Appointment", AppointmentReqSchema).map((r) => [r.goodId, r.status]),
+    ).toEqual([[500004n, 0]]);
+    expect([state.status, record.isAppointment, record.good?.isAppointment]).toEqual([
+      LoadedStatus.SendAppointmentSuccess,
+      0,
+      0,
+    ]);
+  });
+
+  it.each<{
+    name: string;
+    signedIn: boolean;
+    predictId: bigint;
+    fault?: boolean;
+    status: LoadedStatus;
+    flag: number;
+    dialogs: number;
+  }>([
+    {
+      name: "booked",
+      signedIn: true,
+      predictId: 10001n,
+      status: LoadedStatus.SendDateLiveSuccess,
+      flag: 1,
+      dialogs: 0,
+    },
+    {
+      name: "not logged in",
+      signedIn: false,
+      predictId: 10001n,
+      status: LoadedStatus.SendDateLiveFailure,
+      flag: 0,
+      dialogs: 1,
+    },
+    {
+      name: "an unknown preview",
+      signedIn: true,
+      predictId: 9n,
+      status: LoadedStatus.SendDateLiveFailure,
+      flag: 0,
+      dialogs: 0,
+    },
+    {
+      name: "a transport error",
+      signedIn: true,
+      predictId: 10001n,
+      fault: true,
+      status: LoadedStatus.SendDateLiveFailure,
+      flag: 0,
+      dialogs: 0,
+    },
+  ])(
+    "a preview's reminder: $name raises change",
+    async ({ signedIn, predictId, fault, status, flag, dialogs: count }) => {
+      if (signedIn) await signInDemoUser(backend());
+      if (fault) backend().inject("DateLive", { kind: "grpcError", code: 14 }, 1);
+      const bloc = new AppointmentBloc(new AppointmentRepository());
+      const record = create(UserAppointmentRecordRsp_Data_ItemSchema, {
+        type: APPTRecordType.TYPE_PREDICT,
+        predict: { id: predictId },
+        isAppointment: 0,
+      });
+      const state = await run(bloc, new SendDateLive(record));
+      expect([state.status, record.isAppointment, state.change]).toEqual([status, flag, 1]);
+      expect(dialogs).toHaveLength(count);
+    },
+  );
+});
+
+describe("AppointmentBloc reminders timeline", () => {
+  const at = (day: number, hour: number) => BigInt(new Date(2026, 2, day, hour, 0).getTime() / 1000);
+  const goodRecord = (title: string, startTime: bigint) =>
+    create(UserAppointmentRecordRsp_Data_ItemSchema, {
+      type: APPTRecordType.TYPE_GOOD,
+      good: { title, startTime },
+    });
+  const previewRecord = (title: string, startTime: bigint) =>
+    create(UserAppointmentRecordRsp_Data_ItemSchema, {
+      type: APPTRecordType.TYPE_PREDICT,
+      predict: { title, startTime },
+    });
+  const titleOf = (r: UserAppointmentRecordRsp_Data_Item) => r.good?.title ?? r.predict?.title;
+  const shape = (records: UserAppointmentRecordRsp_Data_Item[]) =>
+    groupRecords(records).map((day) => [
+      day.month_day,
+      day.month_day_list.map((time) => [time.hour_minutes, time.hour_minutes_list.map(titleOf)]),
+    ]);
+
+  it("groups by day, then by time, each in the order it first occurs", () => {
+    const records = [
+      goodRecord("1", at(7, 10)),
+      previewRecord("2", at(7, 11)),
+      goodRecord("3", at(7, 10)),
+      goodRecord("4", at(7, 12)),
+      previewRecord("5", at(8, 9)),
+      goodRecord("6", at(7, 11)),
+    ];
+    expect(shape(records)).toEqual([
+      [
+        "03月07日",
+        [
+          ["10:00", ["1", "3"]],
+          ["11:00", ["2", "6"]],
+          ["12:00", ["4"]],
+        ],
+      ],
+      ["03月08日", [["09:00", ["5"]]]],
+    ]);
+  });
+
+  it("puts a record of no known kind under empty day and time texts", () => {
+    const odd = create(UserAppointmentRecordRsp_Data_ItemSchema, {
+      type: APPTRecordType.TYPE_UNSPECIFIED,
+      good: { title: "x" },
+    });
+    expect(shape([odd])).toEqual([["", [["", ["x"]]]]]);
+  });
+
+  it("loads the signed-in user's reminders into the timeline", async () => {
+    await signInDemoUser(backend());
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    const state = await run(bloc, new FetchUserAppointmentRecord());
+    expect(state.status).toBe(LoadedStatus.LoadedUserAppointmentRecordSuccess);
+    const records =
+      state.userRecordList?.flatMap((d) => d.month_day_list.flatMap((t) => t.hour_minutes_list)) ?? [];
+    expect(records.map((r) => r.type).sort()).toEqual([1, 1, 2, 2, 2]);
+    expect(new Set(state.userRecordList?.map((d) => d.month_day)).size).toBe(state.userRecordList?.length);
+  });
+
+  it("a refused load keeps the timeline it had and logs why", async () => {
+    await signInDemoUser(backend());
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    const loaded = await run(bloc, new FetchUserAppointmentRecord());
+    backend().inject("UserAppointmentRecord", { kind: "grpcError", code: 4, message: "slow" }, 1);
+    const state = await run(bloc, new FetchUserAppointmentRecord());
+    expect(state.status).toBe(LoadedStatus.LoadedUserAppointmentRecordFailure);
+    expect(state.userRecordList).toBe(loaded.userRecordList);
+    expect(lines.some((l) => l.includes("slow"))).toBe(true);
+  });
+
+  it("a guest gets the failure status, no dialog", async () => {
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    expect((await run(bloc, new FetchUserAppointmentRecord())).status).toBe(
+      LoadedStatus.LoadedUserAppointmentRecordFailure,
+    );
+    expect(dialogs).toEqual([]);
+  });
+});
+
+describe("AppointmentBloc good detail and tab", () => {
+  it("keeps the detail it held when the next one is refused", async () => {
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    const loaded = await run(bloc, new FetchGoodDetail(500004n));
+    expect(loaded.goodDetailRsp_Data?.good?.good?.goodId).toBe(500004n);
+    const state = await run(bloc, new FetchGoodDetail(9n));
+    expect([state.status, state.goodDetailRsp_Data]).toEqual([
+      LoadedStatus.LoadedGoodDetailSuccess,
+      loaded.goodDetailRsp_Data,
+    ]);
+  });
+
+  it("RefreshTab raises change and keeps every field", async () => {
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    const before = await run(bloc, new FetchRecommendList(true));
+    const state = await run(bloc, new RefreshTab());
+    expect(state.props).toEqual(
+      before.copyWith({ change: before.change + 1, status: LoadedStatus.RefreshTabSuccess }).props,
+    );
+  });
+});
