@@ -28,19 +28,18 @@ function recordingListeners(heard: string[]): PushListeners {
   };
 }
 
-function connected(): { source: FakeEventSource; heard: string[]; stop: () => void } {
-  let source: FakeEventSource | undefined;
+function connected() {
+  const sources: FakeEventSource[] = [];
   const service = new WebPushService(
     () => "http://localhost:16105/push/events",
     (url) => {
-      source = new FakeEventSource(url);
-      return source as unknown as EventSource;
+      sources.push(new FakeEventSource(url));
+      return sources[sources.length - 1] as unknown as EventSource;
     },
   );
   const heard: string[] = [];
   const stop = service.listen(recordingListeners(heard));
-  if (!source) throw new Error("no event source opened");
-  return { source, heard, stop };
+  return { source: sources[0], sources, service, heard, stop };
 }
 
 describe("WebPushService", () => {
@@ -66,6 +65,19 @@ describe("WebPushService", () => {
     ]);
     stop();
     expect(source.closed).toBe(true);
+  });
+
+  it("listens as the bound user, and as nobody once unbound", async () => {
+    const { sources, service, heard } = connected();
+    await service.bindAccount("u 1");
+    await service.unbindAccount();
+    expect(sources.map((s) => [s.url, s.closed])).toEqual([
+      ["http://localhost:16105/push/events", true],
+      ["http://localhost:16105/push/events?uid=u%201", true],
+      ["http://localhost:16105/push/events", false],
+    ]);
+    sources[2].send("message", JSON.stringify({ content: "new" }));
+    expect(heard).toEqual(["message new"]);
   });
 
   it("reports a failed start when the back end cannot be reached", () => {

@@ -3,9 +3,15 @@ import type { NotificationChannel, PushListeners, PushService } from "./push_ser
 type EventSourceFactory = (url: string) => EventSource;
 
 function objectOf(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function parseBody(data: string): Record<string, unknown> | undefined {
+  try {
+    return objectOf(JSON.parse(data));
+  } catch {
+    return undefined;
+  }
 }
 
 function textOf(value: unknown): string {
@@ -17,62 +23,75 @@ function textOf(value: unknown): string {
  * server-sent events, one event type per stream, each with a JSON body:
  *   notification {summary, extras: object}   opened {summary, extras: JSON text}
  *   removed {messageId}   inapp {summary}   noaction {summary}   message {content}
+ * The bound account goes along as ?uid=, so that a notification can be addressed to one user.
  * Without an endpoint (a build that has no local back end) the start-up result reports failure.
  */
 export class WebPushService implements PushService {
   private readonly endpoint: () => string | undefined;
   private readonly open: EventSourceFactory;
-  readonly channels: NotificationChannel[] = [];
+  private uid = "";
+  private listeners: PushListeners | undefined;
+  private source: EventSource | undefined;
+  private started = false;
 
   constructor(endpoint: () => string | undefined, open: EventSourceFactory = (url) => new EventSource(url)) {
     this.endpoint = endpoint;
     this.open = open;
   }
 
-  async createChannel(channel: NotificationChannel): Promise<void> {
-    this.channels.push(channel);
-  }
+  /** The browser has no notification channels. */
+  async createChannel(_channel: NotificationChannel): Promise<void> {}
 
   listen(listeners: PushListeners): () => void {
-    const url = this.endpoint();
-    if (url === undefined) {
-      listeners.onStarted({
-        success: false,
-        errorCode: "unavailable",
-        errorMessage: "no push service in this build",
-      });
-      return () => undefined;
-    }
-    const source = this.open(url);
-    let reported = false;
-    const report = (success: boolean) => {
-      if (reported) return;
-      reported = true;
-      listeners.onStarted({ success, errorCode: success ? "" : "connect", errorMessage: success ? "" : url });
+    this.listeners = listeners;
+    this.started = false;
+    this.connect();
+    return () => {
+      this.listeners = undefined;
+      this.source?.close();
+      this.source = undefined;
     };
-    source.addEventListener("open", () => report(true));
-    source.addEventListener("error", () => report(false));
-    const on = (type: string, deliver: (body: Record<string, unknown>) => void) => {
-      source.addEventListener(type, (event) => {
-        let body: unknown;
-        try {
-          body = JSON.parse((event as MessageEvent<string>).data);
-        } catch {
-          return;
-        }
-        deliver(objectOf(body));
-      });
-    };
-    on("notification", (b) => listeners.onNotificationShown(textOf(b.summary), objectOf(b.extras)));
-    on("opened", (b) => listeners.onNotificationOpened(textOf(b.summary), textOf(b.extras)));
-    on("removed", (b) => listeners.onNotificationRemoved(textOf(b.messageId)));
-    on("inapp", (b) => listeners.onNotificationReceivedInApp(textOf(b.summary)));
-    on("noaction", (b) => listeners.onNotificationClickedWithoutAction(textOf(b.summary)));
-    on("message", (b) => listeners.onMessage(textOf(b.content)));
-    return () => source.close();
   }
 
-  async bindAccount(): Promise<void> {}
+  async bindAccount(uid: string): Promise<void> {
+    this.uid = uid;
+    if (this.listeners) this.connect();
+  }
 
-  async unbindAccount(): Promise<void> {}
+  async unbindAccount(): Promise<void> {
+    await this.bindAccount("");
+  }
+
+  private reportStart(success: boolean, errorMessage: string): void {
+    if (this.started) return;
+    this.started = true;
+    this.listeners?.onStarted({ success, errorCode: success ? "" : "connect", errorMessage });
+  }
+
+  private connect(): void {
+    this.source?.close();
+    const base = this.endpoint();
+    if (base === undefined) {
+      this.reportStart(false, "no push service in this build");
+      return;
+    }
+    const url = this.uid ? `${base}?uid=${encodeURIComponent(this.uid)}` : base;
+    const source = this.open(url);
+    this.source = source;
+    source.addEventListener("open", () => this.reportStart(true, ""));
+    source.addEventListener("error", () => this.reportStart(false, base));
+    const on = (type: string, deliver: (listeners: PushListeners, body: Record<string, unknown>) => void) => {
+      source.addEventListener(type, (event) => {
+        const listeners = this.listeners;
+        const body = parseBody((event as MessageEvent<string>).data);
+        if (listeners && body) deliver(listeners, body);
+      });
+    };
+    on("notification", (l, b) => l.onNotificationShown(textOf(b.summary), objectOf(b.extras)));
+    on("opened", (l, b) => l.onNotificationOpened(textOf(b.summary), textOf(b.extras)));
+    on("removed", (l, b) => l.onNotificationRemoved(textOf(b.messageId)));
+    on("inapp", (l, b) => l.onNotificationReceivedInApp(textOf(b.summary)));
+    on("noaction", (l, b) => l.onNotificationClickedWithoutAction(textOf(b.summary)));
+    on("message", (l, b) => l.onMessage(textOf(b.content)));
+  }
 }
