@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import type { Bloc } from "./bloc";
 
-type AnyBloc = Bloc<unknown, unknown>;
+// Structural: a machine's private fields would make Bloc<unknown, unknown> refuse every concrete machine.
+type AnyBloc = Pick<Bloc<unknown, unknown>, "isClosed" | "close">;
 type BlocType<B> = abstract new (...args: never[]) => B;
 
 const BlocScope = createContext<readonly AnyBloc[]>([]);
