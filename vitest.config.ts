@@ -1,5 +1,10 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+
+// Node's resolution picks @lit/react's server build, which never sets properties or listeners on Ionic's
+// elements (no ionInput, no disabled). Component tests need the browser build, reached through Vite.
+const litReactBrowser = fileURLToPath(new URL("node_modules/@lit/react/index.js", import.meta.url));
 
 export default defineConfig({
   plugins: [react()],
@@ -9,6 +14,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: "unit",
+          alias: [{ find: /^@lit\/react$/, replacement: litReactBrowser }],
+          server: { deps: { inline: ["@ionic/react", "@stencil/react-output-target"] } },
           include: ["src/**/*.test.{ts,tsx}", "devserver/**/*.test.ts", "tools/**/*.test.ts"],
           environment: "node",
           setupFiles: ["src/test_support/setup.ts"],
