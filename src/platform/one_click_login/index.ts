@@ -1,0 +1,35 @@
+import { Capacitor } from "@capacitor/core";
+import { buildSettings } from "../../config/environments";
+import { BaseTestModel } from "../../user_package/base/base_config";
+import { NativeOneClickLoginService } from "./native_one_click_login_service";
+import type { OneClickLoginService } from "./one_click_login_service";
+import { WebOneClickLoginService } from "./web_one_click_login_service";
+
+// The number the local back end logs one-click users in as (devserver settings, flashLoginPhone).
+const LOCAL_DEVICE_PHONE = "13912345678";
+
+/** Build-time settings of the one-click login; the app key is a secret and is never logged. */
+export const oneClickSettings = {
+  appKey:
+    typeof import.meta.env.VITE_ONE_CLICK_APP_KEY === "string" ? import.meta.env.VITE_ONE_CLICK_APP_KEY : "",
+  standInPhone:
+    typeof import.meta.env.VITE_ONE_CLICK_PHONE === "string" && import.meta.env.VITE_ONE_CLICK_PHONE !== ""
+      ? import.meta.env.VITE_ONE_CLICK_PHONE
+      : LOCAL_DEVICE_PHONE,
+};
+
+/** The browser and the local environment have no carrier to ask: the stand-in plays it there. */
+const usesStandIn = !Capacitor.isNativePlatform() || buildSettings.environment === BaseTestModel.LocalServer;
+
+export const oneClickLoginService: OneClickLoginService = usesStandIn
+  ? new WebOneClickLoginService({ phone: oneClickSettings.standInPhone, online: () => navigator.onLine })
+  : new NativeOneClickLoginService();
+
+export type {
+  OneClickAuthPage,
+  OneClickAuthPageStyle,
+  OneClickCustomButton,
+  OneClickLoginEvent,
+  OneClickLoginService,
+} from "./one_click_login_service";
+export { OneClickLoginCode } from "./one_click_login_service";

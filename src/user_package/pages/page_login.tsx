@@ -1,0 +1,133 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from "@ionic/react";
+import { useRef, useState } from "react";
+import { AppNavigator } from "../../common/app_navigator";
+import iconClose from "../../images/icon_close.svg";
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocOf,
+  useBlocState,
+} from "../../platform/bloc/bloc_react";
+import { LoginBloc } from "../bloc/login_bloc";
+import { event_codeChanged, event_phoneChanged, event_verifyCodeLogin } from "../bloc/login_event";
+import { LoginStatus } from "../bloc/login_state";
+import { FormStatus, isValidated } from "../models/form_input";
+import { LoginRepository } from "../repository/login_repository";
+import { UserManager } from "../user_manager";
+import { VercodeTimerWidget } from "../widget/vercode_timer_widget";
+import { PageJiguang } from "./page_jiguang";
+import "./page_login.css";
+
+function PhoneInput() {
+  const bloc = useBlocOf(LoginBloc);
+  const { phone } = useBlocState(bloc);
+  const invalid = phone.status === FormStatus.invalid;
+  return (
+    <IonInput
+      data-testid="loginForm_usernameInput_textField"
+      className={invalid ? "lm-login-input ion-invalid ion-touched" : "lm-login-input"}
+      label="手机号"
+      labelPlacement="stacked"
+      placeholder="请输入手机号"
+      type="tel"
+      inputmode="tel"
+      errorText="invalid username"
+      onIonInput={(event) => bloc.add(new event_phoneChanged(event.detail.value ?? ""))}
+    />
+  );
+}
+
+function CodeInput() {
+  const bloc = useBlocOf(LoginBloc);
+  const { code } = useBlocState(bloc);
+  const invalid = code.status === FormStatus.invalid;
+  return (
+    <IonInput
+      data-testid="loginForm_passwordInput_textField"
+      className={invalid ? "lm-login-input ion-invalid ion-touched" : "lm-login-input"}
+      label="验证码"
+      labelPlacement="stacked"
+      placeholder="请输入验证码"
+      type="password"
+      autocorrect={false}
+      autocapitalize="off"
+      spellcheck={false}
+      errorText="invalid password"
+      onIonInput={(event) => bloc.add(new event_codeChanged(event.detail.value ?? ""))}
+    >
+      <div slot="end">
+        <VercodeTimerWidget />
+      </div>
+    </IonInput>
+  );
+}
+
+function LoginButton() {
+  const bloc = useBlocOf(LoginBloc);
+  const { status } = useBlocState(bloc);
+  const enabled = isValidated(status);
+  return (
+    <IonButton
+      data-testid="loginForm_continue_raisedButton"
+      className={enabled ? "lm-login-button lm-login-button-enabled" : "lm-login-button"}
+      shape="round"
+      disabled={!enabled}
+      onClick={() => bloc.add(new event_verifyCodeLogin())}
+    >
+      登录
+    </IonButton>
+  );
+}
+
+/**
+ * The SMS-code login screen. It closes once the machine reports a login and the user manager holds the
+ * user; the one-click screen opens as a veil over the form and, when it closes with a user, closes this
+ * screen too.
+ */
+export function PageLogin() {
+  const bloc = useBloc(() => new LoginBloc(new LoginRepository()));
+  const [oneClick, setOneClick] = useState(false);
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    AppNavigator.pop();
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state.loginStatus === LoginStatus.LoginSuccess && UserManager.instance.uid) close();
+  });
+
+  return (
+    <BlocProvider blocs={[bloc]}>
+      <IonHeader className="ion-no-border lm-login-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="lm-login-close" shape="round" aria-label="关闭" onClick={close}>
+              <img src={iconClose} alt="" width={18} height={18} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen>
+        <div className="lm-login-form">
+          <PhoneInput />
+          <CodeInput />
+          <LoginButton />
+          <button type="button" className="lm-login-one-click" onClick={() => setOneClick(true)}>
+            本机号码一键登录
+          </button>
+        </div>
+      </IonContent>
+      {oneClick && (
+        <PageJiguang
+          onClosed={() => {
+            setOneClick(false);
+            if (UserManager.instance.uid) close();
+          }}
+        />
+      )}
+    </BlocProvider>
+  );
+}
