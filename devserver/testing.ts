@@ -80,3 +80,8 @@ const calendar = new Calendar(DEFAULT_SETTINGS.utcOffsetMinutes);
 export function dateText(dayOffset: number, now = new Date()): string {
   return calendar.dateText(seconds(now) + dayOffset * DAY_SECONDS);
 }
+
+/** "YYYY-MM-DD" of a start time as the wire carries it. */
+export function dayOf(startTime: bigint): string {
+  return calendar.dateText(Number(startTime));
+}
