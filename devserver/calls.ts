@@ -41,6 +41,9 @@ export interface CallRecord {
   method?: string;
   timeoutMs?: number;
   outcome?: string;
+  /** The call's own response headers: an answer made without the handler must carry them. */
+  responseHeader?: Headers;
+  responseTrailer?: Headers;
 }
 
 export const CALL_RECORD = createContextKey<CallRecord | undefined>(undefined);
@@ -115,10 +118,13 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-/** Notes the deadline the client sent, before the body is read. */
-export function noteDeadline(context: HandlerContext): void {
+/** Notes the deadline the client sent and the response headers, before the body is read. */
+export function noteCall(context: HandlerContext): void {
   const record = context.values.get(CALL_RECORD);
-  if (record) record.timeoutMs = context.timeoutMs();
+  if (!record) return;
+  record.timeoutMs = context.timeoutMs();
+  record.responseHeader = context.responseHeader;
+  record.responseTrailer = context.responseTrailer;
 }
 
 export function recordingInterceptor(
@@ -147,8 +153,8 @@ export function recordingInterceptor(
           stream: false,
           service: req.service,
           method: req.method,
-          header: new Headers(),
-          trailer: new Headers(),
+          header: record?.responseHeader ?? new Headers(),
+          trailer: record?.responseTrailer ?? new Headers(),
           message: statusOnly(req.method.output, fault.code, fault.msg ?? "injected status"),
         };
       } else {

@@ -13,7 +13,7 @@ import {
   type CallRecord,
   type Fault,
   Faults,
-  noteDeadline,
+  noteCall,
   type ReceivedCall,
   recordingInterceptor,
 } from "./calls";
@@ -174,7 +174,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const rpc = connectNodeAdapter({
       routes: (router) => ROUTES[name](router, deps),
       interceptors: [recordingInterceptor(name, calls, faults)],
-      requestGate: noteDeadline,
+      requestGate: noteCall,
       contextValues: (req) => createContextValues().set(CALL_RECORD, records.get(req)),
       readMaxBytes: 1024 * 1024,
       fallback: (req, res) => {
