@@ -15,7 +15,7 @@ describe("the app in a phone browser", () => {
   it("loads at a 390×844 viewport", async () => {
     const page = await newPhonePage(browser);
     await page.goto(APP_URL);
-    await page.getByText("Lumora").first().waitFor();
+    await page.locator("ion-tab-bar").waitFor();
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   });
 });

@@ -1,0 +1,122 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { APP_URL } from "./support/app_url";
+import { launchBrowser, newPhonePage } from "./support/browser";
+import { type PushToSend, sendPush } from "./support/push";
+
+let browser: Browser;
+let page: Page;
+let pageErrors: string[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  page = await newPhonePage(browser);
+  pageErrors = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await page.goto(APP_URL);
+  await page.locator("ion-tab-bar").waitFor();
+});
+afterEach(async () => {
+  await page.context().close();
+});
+
+const tabScreen = (title: string) => page.locator(`.lm-tab-screen [data-screen="${title}"]`);
+/** What a pushed screen shows, once it is there. */
+async function pushedScreenText(title: string): Promise<string | null> {
+  const screen = page.locator(`ion-router-outlet > .ion-page [data-screen="${title}"]`);
+  await screen.waitFor();
+  return screen.textContent();
+}
+const notificationDialog = () => page.locator("ion-alert", { hasText: "订阅通知" });
+
+function jump(value: unknown): Record<string, string> {
+  return { jump: JSON.stringify(value) };
+}
+
+describe("home shell", () => {
+  it("shows three tabs, and switching tabs drops the screen and makes it anew", async () => {
+    expect(await page.locator("ion-tab-button").allTextContents()).toEqual(["首页", "消息", "我的"]);
+    expect(await page.locator("ion-tab-button.tab-selected").textContent()).toBe("首页");
+    const firstHome = await tabScreen("首页").elementHandle();
+
+    await page.getByText("消息", { exact: true }).click();
+    await tabScreen("提醒").waitFor();
+    expect(await page.locator(".lm-tab-screen [data-screen]").count()).toBe(1);
+    expect(await firstHome?.evaluate((e) => e.isConnected)).toBe(false);
+
+    await page.getByText("首页", { exact: true }).click();
+    await tabScreen("首页").waitFor();
+    expect(await tabScreen("首页").evaluate((e, old) => e === old, firstHome)).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("a notification sent to the running app", () => {
+  it("asks with 订阅通知, and 查看 opens the goods detail with the good it names", async () => {
+    await sendPush({
+      summary: "你关注的主播开播了",
+      extras: jump({ client_page: 1, live_id: "L1", live_good_id: "G1", media: 20 }),
+    });
+    await notificationDialog().waitFor();
+    expect(await notificationDialog().textContent()).toContain("你关注的主播开播了");
+    await notificationDialog().getByText("查看").click();
+    await page.waitForURL(/\/page_goods_details\/\d+$/);
+    expect(await pushedScreenText("商品详情")).toBe(
+      "FetchLiveGoodDetail{liveId: L1, goodsId: G1, media: MEDIA_DOUYIN}",
+    );
+  });
+
+  it("opens the preview detail with every digit of a 64-bit id", async () => {
+    await sendPush({ summary: "预告", extras: { jump: '{"client_page":2,"predict_id":9007199254740993}' } });
+    await notificationDialog().getByText("查看").click();
+    await page.waitForURL(/\/page_live_prediction_details\/\d+$/);
+    expect(await pushedScreenText("直播预告")).toBe("9007199254740993");
+  });
+
+  it("取消 only closes the dialog", async () => {
+    await sendPush({ summary: "预告", extras: jump({ client_page: 2, predict_id: 7 }) });
+    await notificationDialog().getByText("取消").click();
+    await notificationDialog().waitFor({ state: "detached" });
+    expect(new URL(page.url()).pathname).toBe("/myhomepage");
+  });
+
+  it("a tapped notification opens its page without asking", async () => {
+    await sendPush({ event: "opened", summary: "预告", extras: jump({ client_page: 2, predict_id: 7 }) });
+    await page.waitForURL(/\/page_live_prediction_details\/\d+$/);
+    expect(await pushedScreenText("直播预告")).toBe("7");
+    expect(await notificationDialog().count()).toBe(0);
+  });
+
+  it.each<{ name: string; extras: Record<string, string> }>([
+    { name: "no jump", extras: {} },
+    { name: "jump not JSON", extras: { jump: "{client_page:2" } },
+    { name: "jump a list", extras: { jump: "[2,7]" } },
+    { name: "client_page 3", extras: jump({ client_page: 3 }) },
+    { name: "client_page a string", extras: jump({ client_page: "2", predict_id: 7 }) },
+    { name: "predict_id a string", extras: jump({ client_page: 2, predict_id: "7" }) },
+    {
+      name: "predict_id past 64 bits",
+      extras: { jump: '{"client_page":2,"predict_id":9223372036854775808}' },
+    },
+    { name: "goods without live_good_id", extras: jump({ client_page: 1, live_id: "L1", media: 20 }) },
+    {
+      name: "goods on no platform",
+      extras: jump({ client_page: 1, live_id: "L1", live_good_id: "G1", media: 99 }),
+    },
+  ])("$name: 查看 and a tap open nothing", async ({ extras }) => {
+    const sent: PushToSend = { summary: "坏的通知", extras };
+    await sendPush(sent);
+    await notificationDialog().getByText("查看").click();
+    await notificationDialog().waitFor({ state: "detached" });
+    await sendPush({ ...sent, event: "opened" });
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe("/myhomepage");
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,22 @@
+import { readSettings } from "../../devserver/settings";
+
+export interface PushToSend {
+  event?: "notification" | "opened" | "removed" | "inapp" | "noaction" | "message";
+  summary?: string;
+  extras?: Record<string, string>;
+  content?: string;
+}
+
+const SEND_URL = `http://localhost:${readSettings().ports.appUser}/push/send`;
+
+/** Sends through the local back end's push stand-in, waiting until a running app is there to get it. */
+export async function sendPush(message: PushToSend, timeoutMs = 10_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const rsp = await fetch(SEND_URL, { method: "POST", body: JSON.stringify(message) });
+    const { delivered } = (await rsp.json()) as { delivered: number };
+    if (delivered > 0) return;
+    if (Date.now() > until) throw new Error("no app listens for pushes");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
