@@ -110,7 +110,7 @@ export function PageLogin() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent fullscreen>
+      <IonContent fullscreen data-screen="登录">
         <div className="lm-login-form">
           <PhoneInput />
           <CodeInput />

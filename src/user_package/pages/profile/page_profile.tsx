@@ -69,7 +69,7 @@ export function PageProfile() {
           <IonTitle>个人信息</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="lm-profile">
+      <IonContent className="lm-profile" data-screen="个人信息">
         <IonList lines="full">
           <IonItem>
             <IonLabel>头像</IonLabel>
