@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   APPTRecordType,
   AppointmentReqSchema,
@@ -10,11 +10,10 @@ import {
   type UserAppointmentRecordRsp_Data_Item,
   UserAppointmentRecordRsp_Data_ItemSchema,
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
-import { Bloc, BlocObserver } from "../../platform/bloc/bloc";
 import { AppointmentRepository } from "../../repository/appointment_repository";
 import { requestsOf, signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
+import { runEvents, useDebugLines } from "../../test_support/bloc_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
-import { LumoraBlocObserver } from "../lumora_bloc_observer";
 import { AppointmentBloc, groupRecords } from "./appointment_bloc";
 import {
   type AppointmentEvent,
@@ -35,25 +34,8 @@ const backend = useLocalBackend({ debug: false });
 // biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const dialogs = useRecordedDialogs();
 
-let lines: string[] = [];
-beforeAll(() => {
-  Bloc.observer = new LumoraBlocObserver();
-});
-afterAll(() => {
-  Bloc.observer = new BlocObserver();
-});
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, "debug").mockImplementation((line: string) => {
-    lines.push(line);
-  });
-});
-
-async function run(bloc: AppointmentBloc, ...events: AppointmentEvent[]) {
-  for (const event of events) bloc.add(event);
-  await bloc.settled();
-  return bloc.state;
-}
+// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
+const lines = useDebugLines();
 
 const transitions = () => lines.filter((l) => l.startsWith("AppointmentBloc Transition")).length;
 const recommendRequests = () =>
@@ -70,14 +52,14 @@ const CATEGORY = "1";
 describe("AppointmentBloc filter classes", () => {
   it("loads the classes once, then only raises change", async () => {
     const bloc = new AppointmentBloc(new AppointmentRepository());
-    let state = await run(bloc, new FetchCategoryList());
+    let state = await runEvents(bloc, new FetchCategoryList());
     expect([state.status, state.change, state.optionCategoryList?.map((m) => m.classId)]).toEqual([
       LoadedStatus.LoadedCategorySuccess,
       0,
       [3, 4, 5, 6],
     ]);
     const models = state.optionCategoryList;
-    state = await run(bloc, new FetchCategoryList());
+    state = await runEvents(bloc, new FetchCategoryList());
     expect([state.status, state.change, state.optionCategoryList]).toEqual([
       LoadedStatus.LoadedCategorySuccess,
       1,
@@ -92,8 +74,8 @@ describe("AppointmentBloc filter classes", () => {
   ])("loads again after $name, as long as no classes are held", async ({ before, fault }) => {
     const bloc = new AppointmentBloc(new AppointmentRepository());
     if (fault) backend().inject("OptionList", { kind: "grpcError", code: 14 }, 1);
-    await run(bloc, before);
-    const state = await run(bloc, new FetchCategoryList());
+    await runEvents(bloc, before);
+    const state = await runEvents(bloc, new FetchCategoryList());
     expect(state.status).toBe(LoadedStatus.LoadedCategorySuccess);
     expect(state.optionCategoryList).toHaveLength(4);
   });
@@ -102,7 +84,7 @@ describe("AppointmentBloc filter classes", () => {
 describe("AppointmentBloc recommend list", () => {
   it("asks for the featured goods on page 1", async () => {
     const bloc = new AppointmentBloc(new AppointmentRepository());
-    const state = await run(bloc, new FetchCategoryList(), new FetchRecommendList(true));
+    const state = await runEvents(bloc, new FetchCategoryList(), new FetchRecommendList(true));
     expect(recommendRequests()).toEqual([{ page: 1n, option: { 3: ["-1"] } }]);
     expect([state.status, state.page, state.isChoice, state.change, state.goodList?.length]).toEqual([
       LoadedStatus.LoadedRecommendSuccess,
@@ -115,24 +97,24 @@ describe("AppointmentBloc recommend list", () => {
 
   it("turns the choices made in the classes into the option map", async () => {
     const bloc = new AppointmentBloc(new AppointmentRepository());
-    const [category, platform] = (await run(bloc, new FetchCategoryList())).optionCategoryList ?? [];
+    const [category, platform] = (await runEvents(bloc, new FetchCategoryList())).optionCategoryList ?? [];
     category.selectedId = CATEGORY;
     platform.changeSelect(optionItem("30"));
     platform.changeSelect(optionItem("20"));
-    await run(bloc, new RefreshTab(), new FetchRecommendList(false));
+    await runEvents(bloc, new RefreshTab(), new FetchRecommendList(false));
     expect(recommendRequests()).toEqual([{ page: 1n, option: { 3: [CATEGORY], 4: ["30", "20"], 6: [] } }]);
   });
 
   it("pages to the end: one list, then no more, the page moving on", async () => {
     const bloc = new AppointmentBloc(new AppointmentRepository());
-    const [category] = (await run(bloc, new FetchCategoryList())).optionCategoryList ?? [];
+    const [category] = (await runEvents(bloc, new FetchCategoryList())).optionCategoryList ?? [];
     category.selectedId = CATEGORY;
-    const first = await run(bloc, new FetchRecommendList(false));
+    const first = await runEvents(bloc, new FetchRecommendList(false));
     const firstPage = [...(first.goodList ?? [])];
 
     const seen: LoadedStatus[] = [];
     bloc.subscribe((s) => seen.push(s.status ?? LoadedStatus.Loading));
-    let state = await run(bloc, new FetchRecommendMoreList(), new FetchRecommendMoreList());
+    let state = await runEvents(bloc, new FetchRecommendMoreList(), new FetchRecommendMoreList());
     expect(seen).toEqual([LoadedStatus.LoadedRecommendMoreSuccess, LoadedStatus.LoadedRecommendMoreNoMore]);
     expect(state.goodList).toBe(first.goodList);
     expect(state.goodList).toHaveLength(12);
@@ -140,20 +122,20 @@ describe("AppointmentBloc recommend list", () => {
     expect(new Set(state.goodList?.map((g) => g.goodId)).size).toBe(12);
     expect(state.page).toBe(3);
 
-    state = await run(bloc, new FetchRecommendMoreList());
+    state = await runEvents(bloc, new FetchRecommendMoreList());
     expect(recommendRequests().map((r) => r.page)).toEqual([1n, 2n, 3n, 4n]);
     expect(recommendRequests().every((r) => r.option[3]?.[0] === CATEGORY)).toBe(true);
   });
 
   it("reports a refused first page after a filter change, keeping the list, page and mode it had", async () => {
     const bloc = new AppointmentBloc(new AppointmentRepository());
-    const [category] = (await run(bloc, new FetchCategoryList())).optionCategoryList ?? [];
-    const featured = await run(bloc, new FetchRecommendList(true), new FetchRecommendMoreList());
+    const [category] = (await runEvents(bloc, new FetchCategoryList())).optionCategoryList ?? [];
+    const featured = await runEvents(bloc, new FetchRecommendList(true), new FetchRecommendMoreList());
     const held = [...(featured.goodList ?? [])];
 
     category.selectedId = CATEGORY;
     backend().inject("RecommendList", { kind: "status", code: 5, msg: "忙" }, 1);
-    const state = await run(bloc, new FetchRecommendList(false));
+    const state = await runEvents(bloc, new FetchRecommendList(false));
     expect([state.status, state.page, state.isChoice]).toEqual([
       LoadedStatus.LoadedRecommendFailure,
       2,
@@ -162,7 +144,7 @@ describe("AppointmentBloc recommend list", () => {
     expect(state.goodList).toEqual(held);
     expect(dialogs).toEqual([]);
 
-    await run(bloc, new FetchRecommendMoreList());
+    await runEvents(bloc, new FetchRecommendMoreList());
     expect(recommendRequests().at(-1)).toEqual({ page: 3n, option: { 3: ["-1"] } });
   });
 
@@ -171,13 +153,13 @@ describe("AppointmentBloc recommend list", () => {
     { name: "a refusal", fault: "status", status: LoadedStatus.LoadedRecommendMoreFailure },
   ])("a load-more ending in $name keeps the list and page", async ({ fault, status }) => {
     const bloc = new AppointmentBloc(new AppointmentRepository());
-    const first = await run(bloc, new FetchRecommendList(true));
+    const first = await runEvents(bloc, new FetchRecommendList(true));
     backend().inject(
       "RecommendList",
       fault === "grpcError" ? { kind: fault, code: 14 } : { kind: fault, code: 5 },
       1,
     );
-    const state = await run(bloc, new FetchRecommendMoreList());
+    const state = await runEvents(bloc, new FetchRecommendMoreList());
     expect([state.status, state.page, state.goodList?.length]).toEqual([status, 1, first.goodList?.length]);
   });
 });
@@ -217,7 +199,7 @@ describe("AppointmentBloc booking", () => {
     if (signedIn) await signInDemoUser(backend());
     const bloc = new AppointmentBloc(new AppointmentRepository());
     const target = good(goodId);
-    const state = await run(bloc, new SendAppointment(target));
+    const state = await runEvents(bloc, new SendAppointment(target));
     expect([state.status, target.isAppointment, state.change]).toEqual([status, flag, change]);
     expect(requestsOf(backend(), "Appointment", AppointmentReqSchema).map((r) => r.status)).toEqual([1]);
     expect(dialogs.map((d) => [d.content, ...d.buttons])).toEqual(dialog ? [dialog] : []);
@@ -227,7 +209,7 @@ describe("AppointmentBloc booking", () => {
     await signInDemoUser(backend());
     const bloc = new AppointmentBloc(new AppointmentRepository());
     const target = good(500004n);
-    const state = await run(bloc, new SendAppointment(target), new SendAppointment(target));
+    const state = await runEvents(bloc, new SendAppointment(target), new SendAppointment(target));
     expect(requestsOf(backend(), "Appointment", AppointmentReqSchema).map((r) => r.status)).toEqual([1, 0]);
     expect([target.isAppointment, state.change]).toEqual([0, 2]);
   });
@@ -243,7 +225,7 @@ describe("AppointmentBloc booking", () => {
   ])("$name", async ({ goodId, signedIn, emitted }) => {
     if (signedIn) await signInDemoUser(backend());
     const bloc = new AppointmentBloc(new AppointmentRepository());
-    await run(bloc, new SendAppointment(good(goodId)), new SendAppointment(good(goodId)));
+    await runEvents(bloc, new SendAppointment(good(goodId)), new SendAppointment(good(goodId)));
     expect(transitions()).toBe(emitted);
   });
 
@@ -255,7 +237,7 @@ describe("AppointmentBloc booking", () => {
       good: { goodId: 500004n, isAppointment: 0 },
       isAppointment: 1,
     });
-    const state = await run(bloc, new SendAppointmentToItem(record));
+    const state = await runEvents(bloc, new SendAppointmentToItem(record));
     expect(
       requestsOf(backend(), "Appointment", AppointmentReqSchema).map((r) => [r.goodId, r.status]),
     ).toEqual([[500004n, 0]]);
@@ -319,7 +301,7 @@ describe("AppointmentBloc booking", () => {
         predict: { id: predictId },
         isAppointment: 0,
       });
-      const state = await run(bloc, new SendDateLive(record));
+      const state = await runEvents(bloc, new SendDateLive(record));
       expect([state.status, record.isAppointment, state.change]).toEqual([status, flag, 1]);
       expect(dialogs).toHaveLength(count);
     },
@@ -378,7 +360,7 @@ describe("AppointmentBloc reminders timeline", () => {
   it("loads the signed-in user's reminders into the timeline", async () => {
     await signInDemoUser(backend());
     const bloc = new AppointmentBloc(new AppointmentRepository());
-    const state = await run(bloc, new FetchUserAppointmentRecord());
+    const state = await runEvents(bloc, new FetchUserAppointmentRecord());
     expect(state.status).toBe(LoadedStatus.LoadedUserAppointmentRecordSuccess);
     const records =
       state.userRecordList?.flatMap((d) => d.month_day_list.flatMap((t) => t.hour_minutes_list)) ?? [];
@@ -389,9 +371,9 @@ describe("AppointmentBloc reminders timeline", () => {
   it("a refused load keeps the timeline it had and logs why", async () => {
     await signInDemoUser(backend());
     const bloc = new AppointmentBloc(new AppointmentRepository());
-    const loaded = await run(bloc, new FetchUserAppointmentRecord());
+    const loaded = await runEvents(bloc, new FetchUserAppointmentRecord());
     backend().inject("UserAppointmentRecord", { kind: "grpcError", code: 4, message: "slow" }, 1);
-    const state = await run(bloc, new FetchUserAppointmentRecord());
+    const state = await runEvents(bloc, new FetchUserAppointmentRecord());
     expect(state.status).toBe(LoadedStatus.LoadedUserAppointmentRecordFailure);
     expect(state.userRecordList).toBe(loaded.userRecordList);
     expect(lines.some((l) => l.includes("slow"))).toBe(true);
@@ -399,7 +381,7 @@ describe("AppointmentBloc reminders timeline", () => {
 
   it("a guest gets the failure status, no dialog", async () => {
     const bloc = new AppointmentBloc(new AppointmentRepository());
-    expect((await run(bloc, new FetchUserAppointmentRecord())).status).toBe(
+    expect((await runEvents(bloc, new FetchUserAppointmentRecord())).status).toBe(
       LoadedStatus.LoadedUserAppointmentRecordFailure,
     );
     expect(dialogs).toEqual([]);
@@ -409,9 +391,9 @@ describe("AppointmentBloc reminders timeline", () => {
 describe("AppointmentBloc good detail and tab", () => {
   it("keeps the detail it held when the next one is refused", async () => {
     const bloc = new AppointmentBloc(new AppointmentRepository());
-    const loaded = await run(bloc, new FetchGoodDetail(500004n));
+    const loaded = await runEvents(bloc, new FetchGoodDetail(500004n));
     expect(loaded.goodDetailRsp_Data?.good?.good?.goodId).toBe(500004n);
-    const state = await run(bloc, new FetchGoodDetail(9n));
+    const state = await runEvents(bloc, new FetchGoodDetail(9n));
     expect([state.status, state.goodDetailRsp_Data]).toEqual([
       LoadedStatus.LoadedGoodDetailSuccess,
       loaded.goodDetailRsp_Data,
@@ -420,8 +402,8 @@ describe("AppointmentBloc good detail and tab", () => {
 
   it("RefreshTab raises change and keeps every field", async () => {
     const bloc = new AppointmentBloc(new AppointmentRepository());
-    const before = await run(bloc, new FetchRecommendList(true));
-    const state = await run(bloc, new RefreshTab());
+    const before = await runEvents(bloc, new FetchRecommendList(true));
+    const state = await runEvents(bloc, new RefreshTab());
     expect(state.props).toEqual(
       before.copyWith({ change: before.change + 1, status: LoadedStatus.RefreshTabSuccess }).props,
     );

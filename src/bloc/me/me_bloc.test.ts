@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Auth } from "../../auth/src/auth";
 import { FeedBackReqSchema } from "../../grpc/talvis/app_user/app_user_pb";
-import { Bloc, BlocObserver } from "../../platform/bloc/bloc";
 import { MeRepository } from "../../repository/me_repository";
 import { requestsOf, signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
+import { runEvents, useDebugLines } from "../../test_support/bloc_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
-import { LumoraBlocObserver } from "../lumora_bloc_observer";
 import { MeBloc } from "./me_bloc";
 import { SubmitFeedbackEvent } from "./me_event";
 import { LoadedStatusMe, Loading } from "./me_state";
@@ -15,25 +14,11 @@ const backend = useLocalBackend({ debug: false });
 // biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const dialogs = useRecordedDialogs();
 
-let lines: string[] = [];
-beforeAll(() => {
-  Bloc.observer = new LumoraBlocObserver();
-});
-afterAll(() => {
-  Bloc.observer = new BlocObserver();
-});
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, "debug").mockImplementation((line: string) => {
-    lines.push(line);
-  });
-});
+// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
+const lines = useDebugLines();
 
-async function submit(bloc: MeBloc, ...contents: string[]) {
-  for (const content of contents) bloc.add(new SubmitFeedbackEvent(content));
-  await bloc.settled();
-  return bloc.state;
-}
+const submit = (bloc: MeBloc, ...contents: string[]) =>
+  runEvents(bloc, ...contents.map((content) => new SubmitFeedbackEvent(content)));
 
 describe("MeBloc", () => {
   it("sends the text as typed, several lines included", async () => {

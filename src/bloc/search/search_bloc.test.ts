@@ -1,12 +1,11 @@
 import { isFieldSet } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Fault } from "../../../devserver/dev_server";
 import { ComprehensiveSearchReqSchema } from "../../grpc/talvis/search/search_pb";
-import { Bloc, BlocObserver } from "../../platform/bloc/bloc";
 import { SearchRepository } from "../../repository/search_repository";
 import { requestsOf, useRecordedDialogs } from "../../test_support/backend_probe";
+import { runEvents, useDebugLines } from "../../test_support/bloc_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
-import { LumoraBlocObserver } from "../lumora_bloc_observer";
 import { SearchBloc } from "./search_bloc";
 import { FetchSearch, FetchSearchMore } from "./search_event";
 import { LoadedStatusSearch } from "./search_state";
@@ -19,39 +18,27 @@ const dialogs = useRecordedDialogs();
 // Seeded catalogue: "牛" matches 10 coming goods (pages of 3, 3, 3, 1), "羽绒服" 6, "零食" one anchor only.
 const MANY = "牛";
 
-let lines: string[] = [];
-beforeAll(() => {
-  Bloc.observer = new LumoraBlocObserver();
-});
-afterAll(() => {
-  Bloc.observer = new BlocObserver();
-});
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, "debug").mockImplementation((line: string) => {
-    lines.push(line);
-  });
-});
+// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
+const lines = useDebugLines();
 
 const searches = () => requestsOf(backend(), "ComprehensiveSearch", ComprehensiveSearchReqSchema);
-
-async function run(bloc: SearchBloc, ...events: (FetchSearch | FetchSearchMore)[]) {
-  for (const event of events) bloc.add(event);
-  await bloc.settled();
-  return bloc.state;
-}
 
 describe("SearchBloc", () => {
   it("pages a search to its end, then asks no more", async () => {
     const bloc = new SearchBloc(new SearchRepository());
-    let state = await run(bloc, new FetchSearch(MANY));
+    let state = await runEvents(bloc, new FetchSearch(MANY));
     expect([state.status, state.change, state.searchData?.goodList.length]).toEqual([
       LoadedStatusSearch.LoadedSearchSuccess,
       1,
       3,
     ]);
 
-    state = await run(bloc, new FetchSearchMore(MANY), new FetchSearchMore(MANY), new FetchSearchMore(MANY));
+    state = await runEvents(
+      bloc,
+      new FetchSearchMore(MANY),
+      new FetchSearchMore(MANY),
+      new FetchSearchMore(MANY),
+    );
     expect([
       state.status,
       state.change,
@@ -65,7 +52,7 @@ describe("SearchBloc", () => {
     expect(sent[0].nextPageToken).toBe("");
     expect(new Set(sent.map((r) => r.nextPageToken)).size).toBe(4);
 
-    state = await run(bloc, new FetchSearchMore(MANY), new FetchSearchMore(MANY));
+    state = await runEvents(bloc, new FetchSearchMore(MANY), new FetchSearchMore(MANY));
     expect(searches()).toHaveLength(4);
     expect([state.status, state.change, state.searchData?.goodList.length]).toEqual([
       LoadedStatusSearch.LoadedSearchOver,
@@ -76,7 +63,7 @@ describe("SearchBloc", () => {
 
   it("continues the held search under its own key word after the field changed", async () => {
     const bloc = new SearchBloc(new SearchRepository());
-    const state = await run(bloc, new FetchSearch("羽绒服"), new FetchSearchMore("茶"));
+    const state = await runEvents(bloc, new FetchSearch("羽绒服"), new FetchSearchMore("茶"));
     expect(searches().map((r) => r.keyWord)).toEqual(["羽绒服", "羽绒服"]);
     expect([state.status, state.searchData?.goodList.length]).toEqual([
       LoadedStatusSearch.LoadedSearchSuccess,
@@ -86,7 +73,9 @@ describe("SearchBloc", () => {
 
   it("asks for nothing when pulled up before any results", async () => {
     const bloc = new SearchBloc(new SearchRepository());
-    expect((await run(bloc, new FetchSearchMore(MANY))).status).toBe(LoadedStatusSearch.LoadedSearchOver);
+    expect((await runEvents(bloc, new FetchSearchMore(MANY))).status).toBe(
+      LoadedStatusSearch.LoadedSearchOver,
+    );
     expect(searches()).toHaveLength(0);
   });
 
@@ -95,7 +84,7 @@ describe("SearchBloc", () => {
     { keyWord: "没有这种东西", status: LoadedStatusSearch.LoadedSearchEmpty, empties: 2, transitions: 1 },
   ])("searching $keyWord twice gives $status", async ({ keyWord, status, empties, transitions }) => {
     const bloc = new SearchBloc(new SearchRepository());
-    const state = await run(bloc, new FetchSearch(keyWord), new FetchSearch(keyWord));
+    const state = await runEvents(bloc, new FetchSearch(keyWord), new FetchSearch(keyWord));
     expect(state.status).toBe(status);
     expect(lines.filter((l) => l === "结果为空")).toHaveLength(empties);
     expect(lines.filter((l) => l.startsWith("SearchBloc Transition"))).toHaveLength(transitions);
@@ -136,11 +125,11 @@ describe("SearchBloc", () => {
     },
   ])("$name keeps the results held", async ({ fault, event, status, dialog }) => {
     const bloc = new SearchBloc(new SearchRepository());
-    const first = await run(bloc, new FetchSearch(MANY));
+    const first = await runEvents(bloc, new FetchSearch(MANY));
     const token = first.searchData?.nextPageToken;
     backend().inject("ComprehensiveSearch", fault, 1);
 
-    const state = await run(bloc, event);
+    const state = await runEvents(bloc, event);
     expect(state.status).toBe(status);
     expect(state.searchData).toBe(first.searchData);
     expect([state.searchData?.goodList.length, state.searchData?.nextPageToken]).toEqual([3, token]);

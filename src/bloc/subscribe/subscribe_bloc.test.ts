@@ -11,13 +11,13 @@ import {
 import type { ViewSubScribeModel } from "../../model/view_sub_scribe_model";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
 import { requestsOf, signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
+import { runEvents } from "../../test_support/bloc_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { SubscribeBloc } from "./subscribe_bloc";
 import {
   FetchSubscribeList,
   FetchSubscribeOptionList,
   SendSubscribe,
-  type SubscribeEvent,
   UpdateSubscribe,
 } from "./subscribe_event";
 import { LoadedStatus } from "./subscribe_state";
@@ -33,12 +33,6 @@ const dialogs = useRecordedDialogs();
 const PLATFORM = 1;
 const CATEGORY = 2;
 const DISCOUNT = 7;
-
-async function run(bloc: SubscribeBloc, ...events: SubscribeEvent[]) {
-  for (const event of events) bloc.add(event);
-  await bloc.settled();
-  return bloc.state;
-}
 
 const byClass = (models: ViewSubScribeModel[] | undefined, classId: number) => {
   const model = models?.find((m) => m.classId === classId);
@@ -63,7 +57,9 @@ const sentSubs = () =>
 const cursors = () => requestsOf(backend(), "UserSubScribe", UserSubScribeReqSchema).map((r) => r.lastTime);
 
 async function currentRecord(bloc: SubscribeBloc, title: string): Promise<SUBRecord> {
-  const record = (await run(bloc, new FetchSubscribeList(-1n))).subscribeList?.find((r) => r.title === title);
+  const record = (await runEvents(bloc, new FetchSubscribeList(-1n))).subscribeList?.find(
+    (r) => r.title === title,
+  );
   if (!record) throw new Error(`no current subscription ${title}`);
   return record;
 }
@@ -71,7 +67,7 @@ async function currentRecord(bloc: SubscribeBloc, title: string): Promise<SUBRec
 describe("SubscribeBloc conditions", () => {
   it("builds the live-time class first, then reuses the models without a call", async () => {
     const bloc = new SubscribeBloc(new SubscribeRepository());
-    const first = await run(bloc, new FetchSubscribeOptionList());
+    const first = await runEvents(bloc, new FetchSubscribeOptionList());
     expect(first.status).toBe(LoadedStatus.LoadedSubscribeOptionSuccess);
     expect(first.subscribeOptionList?.map((m) => m.classId)).toEqual([
       -500,
@@ -82,7 +78,7 @@ describe("SubscribeBloc conditions", () => {
     ]);
     expect(first.subscribeOptionList?.[0].selectName).toBe("最近3天");
 
-    const again = await run(
+    const again = await runEvents(
       bloc,
       new UpdateSubscribe(create(SUBRecordSchema)),
       new FetchSubscribeOptionList(),
@@ -95,13 +91,13 @@ describe("SubscribeBloc conditions", () => {
   it("reports a refused load without a dialog and loads again next time", async () => {
     backend().inject("SubscribeOptionList", { kind: "status", code: 4004 }, 1);
     const bloc = new SubscribeBloc(new SubscribeRepository());
-    const refused = await run(bloc, new FetchSubscribeOptionList());
+    const refused = await runEvents(bloc, new FetchSubscribeOptionList());
     expect([refused.status, refused.subscribeOptionList]).toEqual([
       LoadedStatus.LoadedSubscribeOptionFailure,
       undefined,
     ]);
     expect(dialogs).toEqual([]);
-    expect((await run(bloc, new FetchSubscribeOptionList())).subscribeOptionList).toHaveLength(5);
+    expect((await runEvents(bloc, new FetchSubscribeOptionList())).subscribeOptionList).toHaveLength(5);
   });
 
   it.each([
@@ -111,13 +107,13 @@ describe("SubscribeBloc conditions", () => {
     await signInDemoUser(backend());
     const bloc = new SubscribeBloc(new SubscribeRepository());
     if (preload) {
-      const models = (await run(bloc, new FetchSubscribeOptionList())).subscribeOptionList;
+      const models = (await runEvents(bloc, new FetchSubscribeOptionList())).subscribeOptionList;
       byClass(models, DISCOUNT).selectId = "2";
       byClass(models, CATEGORY).changeSelect(create(Option_ItemSchema, { id: "5", name: "家居日用" }));
     }
     const record = await currentRecord(bloc, "羽绒服");
     for (let opening = 0; opening < 2; opening++) {
-      const state = await run(bloc, new UpdateSubscribe(record), new FetchSubscribeOptionList());
+      const state = await runEvents(bloc, new UpdateSubscribe(record), new FetchSubscribeOptionList());
       expect(state.status).toBe(LoadedStatus.UpdateSubscribeSuccess);
       const models = state.subscribeOptionList;
       expect(choiceOf(models, -500)).toEqual(["15", "15天"]);
@@ -132,13 +128,13 @@ describe("SubscribeBloc conditions", () => {
     const bloc = new SubscribeBloc(new SubscribeRepository());
     const coat = await currentRecord(bloc, "羽绒服");
     const mask = await currentRecord(bloc, "面膜");
-    await run(
+    await runEvents(
       bloc,
       new UpdateSubscribe(coat),
       new FetchSubscribeOptionList(),
       new UpdateSubscribe(create(SUBRecordSchema)),
     );
-    const state = await run(
+    const state = await runEvents(
       bloc,
       new UpdateSubscribe(mask),
       new FetchSubscribeOptionList(),
@@ -156,10 +152,15 @@ describe("SubscribeBloc saving", () => {
     await signInDemoUser(backend());
     const bloc = new SubscribeBloc(new SubscribeRepository());
     const coat = await currentRecord(bloc, "羽绒服");
-    let state = await run(bloc, new FetchSubscribeOptionList(), new SendSubscribe("洗面奶"));
+    let state = await runEvents(bloc, new FetchSubscribeOptionList(), new SendSubscribe("洗面奶"));
     expect([state.status, state.change]).toEqual([LoadedStatus.SendSubscribeSuccess, 2]);
-    await run(bloc, new UpdateSubscribe(coat), new FetchSubscribeOptionList(), new SendSubscribe("羽绒服"));
-    state = await run(bloc, new UpdateSubscribe(create(SUBRecordSchema)), new SendSubscribe("保湿霜"));
+    await runEvents(
+      bloc,
+      new UpdateSubscribe(coat),
+      new FetchSubscribeOptionList(),
+      new SendSubscribe("羽绒服"),
+    );
+    state = await runEvents(bloc, new UpdateSubscribe(create(SUBRecordSchema)), new SendSubscribe("保湿霜"));
     expect(state.status).toBe(LoadedStatus.SendSubscribeSuccess);
     expect(sentSubs().map((s) => [s.title, s.act, s.day])).toEqual([
       ["洗面奶", 1, 3],
@@ -185,9 +186,9 @@ describe("SubscribeBloc saving", () => {
     },
   ])("$name fails, change kept", async ({ conditions, status, calls, dialog }) => {
     const bloc = new SubscribeBloc(new SubscribeRepository());
-    if (conditions) await run(bloc, new FetchSubscribeOptionList());
+    if (conditions) await runEvents(bloc, new FetchSubscribeOptionList());
     const before = bloc.state.change;
-    const state = await run(bloc, new SendSubscribe("洗面奶"));
+    const state = await runEvents(bloc, new SendSubscribe("洗面奶"));
     expect([state.status, state.change]).toEqual([status, before]);
     expect(backend().calls("Subscribe")).toHaveLength(calls);
     expect(dialogs.map((d) => d.buttons)).toEqual(dialog ? [dialog] : []);
@@ -198,16 +199,16 @@ describe("SubscribeBloc lists", () => {
   it("pages the expired list by the oldest end time held, appending in place", async () => {
     await signInDemoUser(backend());
     const bloc = new SubscribeBloc(new SubscribeRepository());
-    const first = await run(bloc, new FetchSubscribeList(0n));
+    const first = await runEvents(bloc, new FetchSubscribeList(0n));
     const held = first.oldSubscribeList;
     expect([first.status, held?.length, first.change]).toEqual([
       LoadedStatus.LoadedOldSubScribeListSuccess,
       10,
       1,
     ]);
-    const oldest = held?.reduce((min, r) => (r.endTime < min ? r.endTime : min), held[0].endTime);
+    const oldest = held?.map((r) => r.endTime).sort((a, b) => (a < b ? -1 : 1))[0];
 
-    const state = await run(bloc, new FetchSubscribeList(0n), new FetchSubscribeList(0n));
+    const state = await runEvents(bloc, new FetchSubscribeList(0n), new FetchSubscribeList(0n));
     expect(state.oldSubscribeList).toBe(held);
     expect([state.status, held?.length, state.change]).toEqual([
       LoadedStatus.LoadedOldSubScribeListSuccess,
@@ -221,7 +222,7 @@ describe("SubscribeBloc lists", () => {
   it("asks for the newest expired page again while the expired list held is empty", async () => {
     await Auth.flashLogin("one-click", { flashPlatform: 1 });
     const bloc = new SubscribeBloc(new SubscribeRepository());
-    const state = await run(bloc, new FetchSubscribeList(0n), new FetchSubscribeList(0n));
+    const state = await runEvents(bloc, new FetchSubscribeList(0n), new FetchSubscribeList(0n));
     expect(cursors()).toEqual([0n, 0n]);
     expect([state.status, state.oldSubscribeList, state.change]).toEqual([
       LoadedStatus.LoadedOldSubScribeListSuccess,
@@ -265,7 +266,7 @@ describe("SubscribeBloc lists", () => {
     if (signedIn) await signInDemoUser(backend());
     if (fault) backend().inject("UserSubScribe", { kind: "grpcError", code: 14 }, 1);
     const bloc = new SubscribeBloc(new SubscribeRepository());
-    const state = await run(bloc, new FetchSubscribeList(lastTime));
+    const state = await runEvents(bloc, new FetchSubscribeList(lastTime));
     expect([state.status, state.change]).toEqual([status, change]);
     expect(state.subscribeList?.length).toBe(
       status === LoadedStatus.LoadedSubScribeListSuccess ? 3 : undefined,
@@ -277,8 +278,8 @@ describe("SubscribeBloc lists", () => {
   it("keeps both lists through a refusal", async () => {
     await signInDemoUser(backend());
     const bloc = new SubscribeBloc(new SubscribeRepository());
-    const loaded = await run(bloc, new FetchSubscribeList(-1n), new FetchSubscribeList(0n));
-    const state = await run(bloc, new FetchSubscribeList(-2n));
+    const loaded = await runEvents(bloc, new FetchSubscribeList(-1n), new FetchSubscribeList(0n));
+    const state = await runEvents(bloc, new FetchSubscribeList(-2n));
     expect(state.status).toBe(LoadedStatus.LoadedSubScribeListFailure);
     expect([state.subscribeList, state.oldSubscribeList]).toEqual([
       loaded.subscribeList,
@@ -290,7 +291,7 @@ describe("SubscribeBloc lists", () => {
     const bloc = new SubscribeBloc(new SubscribeRepository());
     const seen: number[] = [];
     bloc.subscribe((s) => seen.push(s.change));
-    await run(
+    await runEvents(
       bloc,
       new UpdateSubscribe(create(SUBRecordSchema)),
       new UpdateSubscribe(create(SUBRecordSchema)),
