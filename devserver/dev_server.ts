@@ -19,16 +19,10 @@ import {
 } from "./calls";
 import { Calendar, seconds } from "./clock";
 import { applyCors } from "./cors";
-import { BodyTooLarge, pathOf, readBody, send, sendJson } from "./http_util";
-import { imageLabel } from "./image_labels";
-import { drawImage, ImageUrls, parseImagePath } from "./images";
-import {
-  type Listener,
-  listen,
-  type RequestHandler,
-  type ServerRequest,
-  type ServerResponse,
-} from "./listener";
+import { pathOf } from "./http_util";
+import { ImageUrls } from "./images";
+import { type Listener, listen, type RequestHandler, type ServerRequest } from "./listener";
+import { plainRoutes } from "./plain_routes";
 import { PushHub, type PushMessage } from "./push";
 import { anchorService } from "./services/anchor_service";
 import { appUserService } from "./services/app_user_service";
@@ -77,8 +71,6 @@ export interface DevServerHandle {
   sendPush(message: PushMessage): number;
   close(): Promise<void>;
 }
-
-const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 const ROUTES: Record<ServiceName, (router: ConnectRouter, deps: ServiceDeps) => void> = {
   auth: (router, deps) => router.service(TalvisAuth, authService(deps)),
@@ -132,43 +124,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const push = new PushHub(log);
   const records = new WeakMap<ServerRequest, CallRecord>();
 
-  function extraRoutes(req: ServerRequest, res: ServerResponse): boolean {
-    const path = pathOf(req).pathname;
-    const image = req.method === "GET" ? parseImagePath(path) : undefined;
-    if (image) {
-      const label = imageLabel(store, image.kind, image.key);
-      if (label) {
-        send(
-          res,
-          200,
-          { "content-type": "image/svg+xml", "cache-control": "max-age=3600" },
-          drawImage(image.kind, image.key, label),
-        );
-      } else {
-        send(res, 404, {});
-      }
-      return true;
-    }
-    const upload = /^\/upload\/avatar\/([0-9a-f]{32})$/.exec(path);
-    if (upload && req.method === "POST") {
-      void receiveUpload(upload[1], req, res);
-      return true;
-    }
-    return push.handle(req, res);
-  }
-
-  // The avatar stays a drawing of ours: an upload is taken and dropped.
-  async function receiveUpload(slot: string, req: ServerRequest, res: ServerResponse): Promise<void> {
-    try {
-      await readBody(req, UPLOAD_LIMIT);
-    } catch (error) {
-      sendJson(res, error instanceof BodyTooLarge ? 413 : 400, { error: "upload failed" });
-      return;
-    }
-    const uid = store.takeUploadSlot(slot);
-    if (uid === undefined) sendJson(res, 404, { error: "unknown upload address" });
-    else sendJson(res, 200, { headImgUrl: images.url("avatar", uid) });
-  }
+  const sideRoutes = plainRoutes(store, images, push);
 
   for (const name of SERVICE_NAMES) {
     const rpc = connectNodeAdapter({
@@ -186,7 +142,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
     handlers.set(name, (req, res) => {
       if (applyCors(req, res, allowedOrigins)) return;
-      if (name === "appUser" && extraRoutes(req, res)) return;
+      if (name === "appUser" && sideRoutes(req, res)) return;
       const started = performance.now();
       const record: CallRecord = { service: name, path: pathOf(req).pathname };
       records.set(req, record);

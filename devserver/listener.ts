@@ -30,16 +30,12 @@ function silence(socket: net.Socket): void {
   socket.on("error", () => undefined);
 }
 
-function sniffingServer(handler: RequestHandler): {
-  server: net.Server;
-  inner: [http.Server, http2.Http2Server];
-} {
+function sniffingServer(handler: RequestHandler): net.Server {
   const h1 = http.createServer(handler);
   const h2 = http2.createServer(handler);
   h1.on("clientError", (_error, socket) => socket.destroy());
   h2.on("sessionError", () => undefined);
   const server = net.createServer((socket) => {
-    silence(socket);
     let seen = Buffer.alloc(0);
     const onData = (chunk: Buffer) => {
       seen = Buffer.concat([seen, chunk]);
@@ -57,7 +53,7 @@ function sniffingServer(handler: RequestHandler): {
     };
     socket.on("data", onData);
   });
-  return { server, inner: [h1, h2] };
+  return server;
 }
 
 export async function listen(port: number, handler: RequestHandler, tls?: TlsIdentity): Promise<Listener> {
@@ -69,7 +65,7 @@ export async function listen(port: number, handler: RequestHandler, tls?: TlsIde
     secure.on("tlsClientError", () => undefined);
     server = secure;
   } else {
-    server = sniffingServer(handler).server;
+    server = sniffingServer(handler);
   }
   server.on("connection", (socket: net.Socket) => {
     silence(socket);
