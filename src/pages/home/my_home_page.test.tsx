@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBusUtil, JumpRemindEvent } from "../../common/EventBusUtils";
 import { LumoraDialog } from "../../common/lumora_dialog";
 import type { NotificationChannel, PushListeners } from "../../platform/push";
+import { useLocalBackend } from "../../test_support/local_backend";
 import { BaseDialog } from "../../user_package/base/base_dialog";
 import { MyHomePage } from "./my_home_page";
 
@@ -29,6 +30,8 @@ vi.mock("../../platform/push", () => ({
 }));
 
 setupIonicReact({ mode: "md" });
+
+const backend = useLocalBackend();
 
 function showShell() {
   render(
@@ -64,25 +67,34 @@ describe("MyHomePage", () => {
       "消息",
       "我的",
     ]);
-    expect(selectedTab()).toBe("首页");
+    await waitFor(() => expect(selectedTab()).toBe("首页"));
     const firstHome = tabScreen("首页");
 
-    fireEvent.click(screen.getByText("我的"));
-    await waitFor(() => expect(shownScreens()).toEqual(["我的"]));
+    fireEvent.click(screen.getByText("消息"));
+    await waitFor(() => expect([shownScreens(), selectedTab()]).toEqual([["提醒"], "消息"]));
     expect(firstHome?.isConnected).toBe(false);
-    expect(selectedTab()).toBe("我的");
 
     fireEvent.click(screen.getByText("首页"));
     await waitFor(() => expect(shownScreens()).toEqual(["首页"]));
     expect(tabScreen("首页")).not.toBe(firstHome);
   });
 
+  it("asks for the current user each time the me tab is shown", async () => {
+    showShell();
+    await waitFor(() => expect(tabScreen("首页")).not.toBeNull());
+    fireEvent.click(screen.getByText("我的"));
+    await waitFor(() => expect(backend().calls("CurrentUser")).toHaveLength(1));
+    fireEvent.click(screen.getByText("首页"));
+    await waitFor(() => expect(tabScreen("首页")).not.toBeNull());
+    fireEvent.click(screen.getByText("我的"));
+    await waitFor(() => expect(backend().calls("CurrentUser")).toHaveLength(2));
+  });
+
   it("selects the reminders tab on JumpRemindEvent", async () => {
     showShell();
     await waitFor(() => expect(tabScreen("首页")).not.toBeNull());
     EventBusUtil.fire(new JumpRemindEvent());
-    await waitFor(() => expect(shownScreens()).toEqual(["提醒"]));
-    expect(selectedTab()).toBe("消息");
+    await waitFor(() => expect([shownScreens(), selectedTab()]).toEqual([["提醒"], "消息"]));
   });
 
   it("stores both dialog contexts, registers the notice channel and listens for pushes", async () => {
