@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { CollectStatus } from "../src/grpc/grpcbase/live_related_model/live_related_model_pb";
 import { Media } from "../src/grpc/grpcbase/media_model/media_model_pb";
 import {
@@ -33,23 +33,23 @@ import {
 } from "../src/grpc/talvis/live_related/live_related_pb";
 import { ComprehensiveSearchReqSchema } from "../src/grpc/talvis/search/search_pb";
 import { ReqSchema } from "../src/grpc/talvis/talvis_auth/talvis_auth_pb";
-import { type DevServerHandle, startDevServer } from "./dev_server";
+import type { DevServerHandle } from "./dev_server";
 import {
   type Clients,
   clientsFor,
   DEMO_PHONE,
   dateText,
+  devServerForEachTest,
   guestToken,
   signedRequest,
   userToken,
 } from "./testing";
 
+const server = devServerForEachTest();
 let handle: DevServerHandle;
-beforeAll(async () => {
-  handle = await startDevServer({ quiet: true });
+beforeEach(() => {
+  handle = server();
 });
-afterAll(() => handle.close());
-beforeEach(() => handle.reset());
 
 describe("the signature of authentication requests", () => {
   const guestParams = { chn_type: "0", chn: "" };

@@ -6,7 +6,7 @@ import type { ServerRequest, ServerResponse } from "./listener";
 const FIXED_ORIGINS = new Set(["capacitor://localhost", "https://localhost", "http://localhost"]);
 const LOCAL_PORT_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1):\d{1,5}$/;
 
-export function originAllowed(origin: string, extra: readonly string[]): boolean {
+function originAllowed(origin: string, extra: readonly string[]): boolean {
   return FIXED_ORIGINS.has(origin) || LOCAL_PORT_ORIGIN.test(origin) || extra.includes(origin);
 }
 

@@ -1,6 +1,6 @@
 import { create, type DescService } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Media } from "../src/grpc/grpcbase/media_model/media_model_pb";
 import { AnchorService } from "../src/grpc/talvis/anchor_related/anchor_related_pb";
 import { AppUserService } from "../src/grpc/talvis/app_user/app_user_pb";
@@ -16,18 +16,15 @@ import {
 } from "../src/grpc/talvis/live_related/live_related_pb";
 import { SearchService } from "../src/grpc/talvis/search/search_pb";
 import { TalvisAuth } from "../src/grpc/talvis/talvis_auth/talvis_auth_pb";
-import { type DevServerHandle, type Fault, type ServiceName, startDevServer } from "./dev_server";
+import type { DevServerHandle, Fault, ServiceName } from "./dev_server";
 import { hash } from "./hash";
-import { type Clients, clientsFor, userToken } from "./testing";
+import { type Clients, clientsFor, devServerForEachTest, userToken } from "./testing";
 
+const server = devServerForEachTest();
 let handle: DevServerHandle;
 let user: Clients;
-beforeAll(async () => {
-  handle = await startDevServer({ quiet: true });
-});
-afterAll(() => handle.close());
 beforeEach(async () => {
-  handle.reset();
+  handle = server();
   user = clientsFor(handle, { token: await userToken(handle, "13500001111") });
 });
 

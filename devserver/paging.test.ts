@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { CollectStatus, type LiveGood } from "../src/grpc/grpcbase/live_related_model/live_related_model_pb";
 import { Media } from "../src/grpc/grpcbase/media_model/media_model_pb";
 import {
@@ -18,9 +18,17 @@ import {
   GetLiveGoodListReqSchema,
 } from "../src/grpc/talvis/live_related/live_related_pb";
 import { ComprehensiveSearchReqSchema } from "../src/grpc/talvis/search/search_pb";
-import { type DevServerHandle, startDevServer } from "./dev_server";
+import type { DevServerHandle } from "./dev_server";
 import { page, pageToken, readPageToken } from "./paging";
-import { type Clients, clientsFor, DEMO_PHONE, dateText, dayOf, userToken } from "./testing";
+import {
+  type Clients,
+  clientsFor,
+  DEMO_PHONE,
+  dateText,
+  dayOf,
+  devServerForEachTest,
+  userToken,
+} from "./testing";
 
 describe("page tokens", () => {
   it.each<{ name: string; token: string; offset: number | undefined }>([
@@ -62,14 +70,11 @@ async function allPages<T>(fetch: (token: string) => Promise<{ items: T[]; next:
 const goodKey = (good: LiveGood) => `${good.media}:${good.liveId}:${good.goodsId}`;
 
 describe("paging to the end", () => {
+  const server = devServerForEachTest();
   let handle: DevServerHandle;
   let user: Clients;
-  beforeAll(async () => {
-    handle = await startDevServer({ quiet: true });
-  });
-  afterAll(() => handle.close());
   beforeEach(async () => {
-    handle.reset();
+    handle = server();
     user = clientsFor(handle, { token: await userToken(handle, "13600001111") });
   });
 

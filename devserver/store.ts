@@ -108,10 +108,6 @@ export class Store {
     return [...this.lives.values()].filter((live) => live.endTime === 0);
   }
 
-  allLives(): LiveRecord[] {
-    return [...this.lives.values()];
-  }
-
   liveGood(media: Media, liveId: string, goodsId: string): LiveGoodRecord | undefined {
     return this.liveGoods.get(liveGoodKey(media, liveId, goodsId));
   }
@@ -209,7 +205,7 @@ export class Store {
     return token;
   }
 
-  session(token: string | undefined): Session | undefined {
+  private session(token: string | undefined): Session | undefined {
     return token ? this.tokens.get(token) : undefined;
   }
 

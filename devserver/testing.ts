@@ -1,6 +1,7 @@
 // Helpers for the back end's own tests: the app's clients pointed at a running server, and the
 // sign-in steps the app goes through.
 import { create } from "@bufbuild/protobuf";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { SignatureParamGenerator } from "../src/auth/src/param/signature_param_generator";
 import { type Req, ReqSchema } from "../src/grpc/talvis/talvis_auth/talvis_auth_pb";
 import { AnchorServiceClient } from "../src/grpc_ext/clients/anchor_service_client";
@@ -12,8 +13,22 @@ import { TalvisAuthClient } from "../src/grpc_ext/clients/talvis_auth_client";
 import { CallOptions } from "../src/platform/grpc/call_options";
 import { ClientChannel } from "../src/platform/grpc/client_channel";
 import { Calendar, DAY_SECONDS, seconds } from "./clock";
-import type { DevServerHandle } from "./dev_server";
+import { type DevServerHandle, type DevServerOptions, startDevServer } from "./dev_server";
 import { DEFAULT_SETTINGS } from "./settings";
+
+/** A server for the tests of one file: started before them, reseeded before each, closed after. */
+export function devServerForEachTest(options: DevServerOptions = { quiet: true }): () => DevServerHandle {
+  let handle: DevServerHandle | undefined;
+  beforeAll(async () => {
+    handle = await startDevServer(options);
+  });
+  beforeEach(() => handle?.reset());
+  afterAll(() => handle?.close());
+  return () => {
+    if (!handle) throw new Error("the server runs only while the file's tests do");
+    return handle;
+  };
+}
 
 export interface Clients {
   auth: TalvisAuthClient;
