@@ -1,8 +1,14 @@
-import { Code } from "@connectrpc/connect";
-import { describe, expect, it, vi } from "vitest";
+import { create } from "@bufbuild/protobuf";
+import { Code, createRouterTransport } from "@connectrpc/connect";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Auth } from "../../auth/src/auth";
 import { TokenManager } from "../../auth/src/util/token_manager";
-import type { UpdateUserReq } from "../../grpc/talvis/app_user/app_user_pb";
+import {
+  AppUserService,
+  CurrentUserRspSchema,
+  type UpdateUserReq,
+} from "../../grpc/talvis/app_user/app_user_pb";
+import { setTransportFactoryForTests } from "../../platform/grpc/transport_factory";
 import { pushAccount, type RecordingPushAccount } from "../../platform/push/push_account";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { BaseRepository } from "../base/base_repository";
@@ -108,6 +114,30 @@ describe("LoginRepository.CurrentUser", () => {
     expect(await repository.CurrentUser()).toBe(outcome);
 
     expect({ uid: UserManager.instance.uid, nick: UserManager.instance.nick_name }).toEqual(before);
+    expect(pushRecords()).toHaveLength(bound);
+  });
+});
+
+describe("LoginRepository.CurrentUser answered with an empty uid", () => {
+  afterEach(() => setTransportFactoryForTests(undefined));
+
+  it("answers -1, saves nothing and binds nothing", async () => {
+    await UserManager.instance.set_userinfo({ uid: "u-held", nick_name: "留着" });
+    const bound = pushRecords().length;
+    setTransportFactoryForTests(() =>
+      createRouterTransport((router) =>
+        router.service(AppUserService, {
+          currentUser: () =>
+            create(CurrentUserRspSchema, {
+              status: { code: 0 },
+              data: { user: { uid: "", nickName: "", statistics: {} } },
+            }),
+        }),
+      ),
+    );
+
+    expect(await new LoginRepository().CurrentUser()).toBe(-1);
+    expect([UserManager.instance.uid, UserManager.instance.nick_name]).toEqual(["u-held", "留着"]);
     expect(pushRecords()).toHaveLength(bound);
   });
 });
