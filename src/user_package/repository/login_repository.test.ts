@@ -130,7 +130,7 @@ describe("LoginRepository.CurrentUser answered with an empty uid", () => {
           currentUser: () =>
             create(CurrentUserRspSchema, {
               status: { code: 0 },
-              data: { user: { uid: "", nickName: "", statistics: {} } },
+              data: { user: { uid: "", phone: "13800138000" } },
             }),
         }),
       ),
