@@ -63,7 +63,7 @@ export class LiveRelatedRepository extends BaseLumoraRepository {
       create(GetLiveGoodListReqSchema, {
         ...pageToken(nextPageToken),
         numPerPage: LIVE_GOOD_PAGE_SIZE,
-        // Always sent, even without ids: the service reads a missing filter differently.
+        // Set even without ids: this request always carries its filter, empty or not.
         filter: create(GetLiveGoodListFilterSchema, { categoryId: [...categoryIdList] }),
       }),
     );

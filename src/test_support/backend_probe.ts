@@ -5,6 +5,7 @@ import { DEMO_USER } from "../../devserver/fixture/demo_user";
 import { Auth } from "../auth/src/auth";
 import { Success } from "../auth/src/result";
 import { toHex } from "../grpc_ext/test_bytes";
+import type { Bloc } from "../platform/bloc/bloc";
 import { BaseDialog, type DialogAction } from "../user_package/base/base_dialog";
 
 /** The requests of `method` that the local back end received, in order, as messages of `schema`. */
@@ -38,6 +39,18 @@ export async function signInDemoUser(handle: DevServerHandle): Promise<void> {
   if (!(session instanceof Success) || code === undefined) throw new Error("no SMS code for the demo user");
   const login = await Auth.verificationCodeLogin(session.value, code);
   if (!(login instanceof Success)) throw new Error("the demo user's code login failed");
+}
+
+/** A machine under test: every state it emits, and `run` to add events and wait until they are handled. */
+export function driven<E, S>(bloc: Bloc<E, S>) {
+  const emitted: S[] = [];
+  bloc.subscribe((state) => emitted.push(state));
+  const run = async (...events: E[]): Promise<S> => {
+    for (const event of events) bloc.add(event);
+    await bloc.settled();
+    return bloc.state;
+  };
+  return { bloc, emitted, run };
 }
 
 export interface ShownDialog {

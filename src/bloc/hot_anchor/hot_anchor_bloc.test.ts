@@ -13,6 +13,7 @@ import {
 import { DateLiveReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
 import {
+  driven,
   onlyRequestHex,
   requestsOf,
   signInDemoUser,
@@ -27,10 +28,9 @@ import {
   FollowAnchorExtend,
   FollowAnchorIsFollow,
   GetUserFollowAnchorList,
-  type HotAnchorEvent,
   SendDateLive,
 } from "./hot_anchor_event";
-import { type HotAnchorState, LoadedStatusHotAnchor as S } from "./hot_anchor_state";
+import { LoadedStatusHotAnchor as S } from "./hot_anchor_state";
 
 // biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend();
@@ -41,18 +41,7 @@ const dialogs = useRecordedDialogs();
 const FOLLOWED = { media: Media.DOUYIN, uid: "dy_58210341" };
 const NOT_FOLLOWED = { media: Media.DOUYIN, uid: "dy_60917725" };
 
-/** A machine with a new repository, and every state it emits. */
-function machine() {
-  const bloc = new HotAnchorBloc(new HotAnchorRepository());
-  const emitted: HotAnchorState[] = [];
-  bloc.subscribe((state) => emitted.push(state));
-  const run = async (...events: HotAnchorEvent[]) => {
-    for (const event of events) bloc.add(event);
-    await bloc.settled();
-    return bloc.state;
-  };
-  return { bloc, emitted, run };
-}
+const machine = () => driven(new HotAnchorBloc(new HotAnchorRepository()));
 
 async function loadedPage(anchor: { media: Media; uid: string }) {
   const m = machine();

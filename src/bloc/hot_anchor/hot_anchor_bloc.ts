@@ -13,7 +13,7 @@ import { Bloc } from "../../platform/bloc/bloc";
 import type { HotAnchorRepository } from "../../repository/hot_anchor_repository";
 import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
-import { toggleInState } from "../toggle_handler";
+import { type ToggleStatuses, toggleInState } from "../toggle_handler";
 import {
   FetchAnchorPage,
   FetchHotAnchorList,
@@ -26,7 +26,20 @@ import {
 } from "./hot_anchor_event";
 import { HotAnchorState, LoadedStatusHotAnchor } from "./hot_anchor_state";
 
-type Status = LoadedStatusHotAnchor;
+const FOLLOW_STATUSES = {
+  page: {
+    success: LoadedStatusHotAnchor.LoadedFollowSuccess,
+    failure: LoadedStatusHotAnchor.LoadedFollowFailure,
+  },
+  followedRow: {
+    success: LoadedStatusHotAnchor.LoadedFollowAnchorItemSuccess,
+    failure: LoadedStatusHotAnchor.LoadedFollowAnchorItemFailure,
+  },
+  searchResult: {
+    success: LoadedStatusHotAnchor.LoadedFollowAnchorExtendSuccess,
+    failure: LoadedStatusHotAnchor.LoadedFollowAnchorExtendFailure,
+  },
+} as const satisfies Record<string, ToggleStatuses<LoadedStatusHotAnchor>>;
 
 /** Hot anchors, an anchor's page, the followed anchors and their follow and reminder toggles. */
 export class HotAnchorBloc extends Bloc<HotAnchorEvent, HotAnchorState> {
@@ -103,30 +116,15 @@ export class HotAnchorBloc extends Bloc<HotAnchorEvent, HotAnchorState> {
   }
 
   private followAnchor(event: FollowAnchor, state: HotAnchorState): Promise<HotAnchorState> {
-    return this.toggleFollow(
-      event.data,
-      state,
-      LoadedStatusHotAnchor.LoadedFollowSuccess,
-      LoadedStatusHotAnchor.LoadedFollowFailure,
-    );
+    return this.toggleFollow(event.data, state, FOLLOW_STATUSES.page);
   }
 
   private followAnchorIsFollow(event: FollowAnchorIsFollow, state: HotAnchorState): Promise<HotAnchorState> {
-    return this.toggleFollow(
-      event.item,
-      state,
-      LoadedStatusHotAnchor.LoadedFollowAnchorItemSuccess,
-      LoadedStatusHotAnchor.LoadedFollowAnchorItemFailure,
-    );
+    return this.toggleFollow(event.item, state, FOLLOW_STATUSES.followedRow);
   }
 
   private followAnchorExtend(event: FollowAnchorExtend, state: HotAnchorState): Promise<HotAnchorState> {
-    return this.toggleFollow(
-      event.anchorExtend,
-      state,
-      LoadedStatusHotAnchor.LoadedFollowAnchorExtendSuccess,
-      LoadedStatusHotAnchor.LoadedFollowAnchorExtendFailure,
-    );
+    return this.toggleFollow(event.anchorExtend, state, FOLLOW_STATUSES.searchResult);
   }
 
   private sendDateLive(event: SendDateLive, state: HotAnchorState): Promise<HotAnchorState> {
@@ -164,8 +162,7 @@ export class HotAnchorBloc extends Bloc<HotAnchorEvent, HotAnchorState> {
   private toggleFollow(
     held: FollowFlagged,
     state: HotAnchorState,
-    success: Status,
-    failure: Status,
+    statuses: ToggleStatuses<LoadedStatusHotAnchor>,
   ): Promise<HotAnchorState> {
     const anchor = inner(held, "anchor", AnchorSchema);
     const call =
@@ -173,9 +170,6 @@ export class HotAnchorBloc extends Bloc<HotAnchorEvent, HotAnchorState> {
         ? undefined
         : () =>
             this.repository.FollowAnchor({ media: anchor.media, uid: anchor.uid, status: isFollow(held) });
-    return toggleInState(state, call, () => setIsFollow(held, toggledFlag(isFollow(held))), {
-      success,
-      failure,
-    });
+    return toggleInState(state, call, () => setIsFollow(held, toggledFlag(isFollow(held))), statuses);
   }
 }

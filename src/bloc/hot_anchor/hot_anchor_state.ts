@@ -39,36 +39,27 @@ export interface HotAnchorStateChanges {
   anchorPageRsp_Data?: AnchorPageRsp_Data;
 }
 
-/** Hot anchors per platform, one anchor's page and the followed anchors; lists absent until loaded. */
+/**
+ * Hot anchors per platform, one anchor's page and the followed anchors. An omitted argument is the
+ * initial value: lists and page absent, change 0, pages 1.
+ */
 export class HotAnchorState implements Equatable {
   constructor(
     readonly status: LoadedStatusHotAnchor | undefined,
-    readonly douYinAnchorList: AnchorList | undefined,
-    readonly followAnchorList: GetUserFollowAnchorListRsp_Data_Item[] | undefined,
-    readonly followAnchorList_nextToken: string | undefined,
-    readonly douYinPage: number,
-    readonly change: number,
-    readonly kuaiShouAnchorList: AnchorList | undefined,
-    readonly kuaiShouPage: number,
-    readonly taoBaoAnchorList: AnchorList | undefined,
-    readonly taoBaoPage: number,
-    readonly anchorPageRsp_Data: AnchorPageRsp_Data | undefined,
+    readonly douYinAnchorList?: AnchorList,
+    readonly followAnchorList?: GetUserFollowAnchorListRsp_Data_Item[],
+    readonly followAnchorList_nextToken?: string,
+    readonly douYinPage = 1,
+    readonly change = 0,
+    readonly kuaiShouAnchorList?: AnchorList,
+    readonly kuaiShouPage = 1,
+    readonly taoBaoAnchorList?: AnchorList,
+    readonly taoBaoPage = 1,
+    readonly anchorPageRsp_Data?: AnchorPageRsp_Data,
   ) {}
 
   static initial(): HotAnchorState {
-    return new HotAnchorState(
-      LoadedStatusHotAnchor.Loading,
-      undefined,
-      undefined,
-      undefined,
-      1,
-      0,
-      undefined,
-      1,
-      undefined,
-      1,
-      undefined,
-    );
+    return new HotAnchorState(LoadedStatusHotAnchor.Loading);
   }
 
   get props(): readonly unknown[] {

@@ -15,6 +15,7 @@ import {
 import { toHex } from "../../grpc_ext/test_bytes";
 import { LiveRelatedRepository } from "../../repository/live_related_repository";
 import {
+  driven,
   onlyRequestHex,
   requestsOf,
   signInDemoUser,
@@ -29,10 +30,9 @@ import {
   FetchLiveGoodDetail,
   FetchLiveGoodList,
   FetchLiveOtherGoodList,
-  type LiveRelatedEvent,
   SendCollectLiveGood,
 } from "./live_related_event";
-import { type LiveRelatedState, LoadedStatusLiveRelated as S } from "./live_related_state";
+import { LoadedStatusLiveRelated as S } from "./live_related_state";
 
 // biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend();
@@ -41,17 +41,7 @@ const dialogs = useRecordedDialogs();
 
 const utf8 = (text: string) => toHex(new TextEncoder().encode(text));
 
-function machine() {
-  const bloc = new LiveRelatedBloc(new LiveRelatedRepository());
-  const emitted: LiveRelatedState[] = [];
-  bloc.subscribe((state) => emitted.push(state));
-  const run = async (...events: LiveRelatedEvent[]) => {
-    for (const event of events) bloc.add(event);
-    await bloc.settled();
-    return bloc.state;
-  };
-  return { emitted, run };
-}
+const machine = () => driven(new LiveRelatedBloc(new LiveRelatedRepository()));
 
 const goodsIds = (list: { goodsId: string }[] | undefined) => list?.map((good) => good.goodsId);
 

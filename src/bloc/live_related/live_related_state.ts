@@ -32,37 +32,28 @@ export interface LiveRelatedStateChanges {
   collectListNextPageToken?: string;
 }
 
-/** Live goods by page, one good's detail with the other goods of its live, hot goods, the collection. */
+/**
+ * Live goods by page, one good's detail with the other goods of its live, hot goods, the collection.
+ * An omitted argument is the initial value: absent, the counter 0.
+ */
 export class LiveRelatedState implements Equatable {
   constructor(
     readonly status: LoadedStatusLiveRelated | undefined,
-    readonly goodList: LiveGood[] | undefined,
-    readonly otherGoodList: LiveGood[] | undefined,
-    readonly douyinHotGoodList: LiveGood[] | undefined,
-    readonly kuaishouHotGoodList: LiveGood[] | undefined,
-    readonly taobaoHotGoodList: LiveGood[] | undefined,
-    readonly collectList: LiveGood[] | undefined,
-    readonly change: number,
-    readonly getLiveGoodRsp_Data: GetLiveGoodRsp_Data | undefined,
+    readonly goodList?: LiveGood[],
+    readonly otherGoodList?: LiveGood[],
+    readonly douyinHotGoodList?: LiveGood[],
+    readonly kuaishouHotGoodList?: LiveGood[],
+    readonly taobaoHotGoodList?: LiveGood[],
+    readonly collectList?: LiveGood[],
+    readonly change = 0,
+    readonly getLiveGoodRsp_Data?: GetLiveGoodRsp_Data,
     /** The next page of the live goods or of the other goods of a live: one field serves both. */
-    readonly nextPageToken: string | undefined,
-    readonly collectListNextPageToken: string | undefined,
+    readonly nextPageToken?: string,
+    readonly collectListNextPageToken?: string,
   ) {}
 
   static initial(): LiveRelatedState {
-    return new LiveRelatedState(
-      LoadedStatusLiveRelated.Loading,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      0,
-      undefined,
-      undefined,
-      undefined,
-    );
+    return new LiveRelatedState(LoadedStatusLiveRelated.Loading);
   }
 
   get props(): readonly unknown[] {

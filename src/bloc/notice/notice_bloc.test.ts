@@ -16,6 +16,7 @@ import {
 import { toHex } from "../../grpc_ext/test_bytes";
 import { NoticeRepository } from "../../repository/notice_repository";
 import {
+  driven,
   onlyRequestHex,
   requestsOf,
   signInDemoUser,
@@ -31,7 +32,7 @@ import {
   SendDateLive,
   SendDateLiveFromGood,
 } from "./notice_event";
-import { type NoticeState, LoadedStatusNotice as S } from "./notice_state";
+import { LoadedStatusNotice as S } from "./notice_state";
 
 // biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend();
@@ -44,17 +45,7 @@ const dayText = (offset: number) => calendar.dateText(seconds(new Date()) + offs
 const TODAY = dayText(0);
 const TOMORROW = dayText(1);
 
-function machine() {
-  const bloc = new NoticeBloc(new NoticeRepository());
-  const emitted: NoticeState[] = [];
-  bloc.subscribe((state) => emitted.push(state));
-  const run = async (...events: NoticeEvent[]) => {
-    for (const event of events) bloc.add(event);
-    await bloc.settled();
-    return bloc.state;
-  };
-  return { emitted, run };
-}
+const machine = () => driven(new NoticeBloc(new NoticeRepository()));
 
 const dialogShapes = () =>
   dialogs.map(({ content, buttons }) => ({ code: content.split(" : ")[0], buttons }));

@@ -33,34 +33,26 @@ export interface NoticeStateChanges {
   predictId?: bigint;
 }
 
-/** The calendar's two tabs of one day each, side by side, and one preview's detail. */
+/**
+ * The calendar's two tabs of one day each, side by side, and one preview's detail. Omitted trailing
+ * arguments are the initial values: absent, pages and change 0.
+ */
 export class NoticeState implements Equatable {
   constructor(
     readonly livePredictPage: number,
     readonly livePredictDate: string | undefined,
     readonly livePredictList: PredictItem[] | undefined,
     readonly status: LoadedStatusNotice | undefined,
-    readonly change: number,
-    readonly followPage: number,
-    readonly followDate: string | undefined,
-    readonly followList: PredictItem[] | undefined,
-    readonly predictDetail: PredictDetailRsp_Data | undefined,
-    readonly predictId: bigint | undefined,
+    readonly change = 0,
+    readonly followPage = 0,
+    readonly followDate?: string,
+    readonly followList?: PredictItem[],
+    readonly predictDetail?: PredictDetailRsp_Data,
+    readonly predictId?: bigint,
   ) {}
 
   static initial(): NoticeState {
-    return new NoticeState(
-      0,
-      undefined,
-      undefined,
-      LoadedStatusNotice.Loading,
-      0,
-      0,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    );
+    return new NoticeState(0, undefined, undefined, LoadedStatusNotice.Loading);
   }
 
   get props(): readonly unknown[] {
