@@ -82,15 +82,27 @@ function cover(key: string, label: ImageLabel, width: number, height: number): s
       return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${accent}" fill-opacity="0.35"/>`;
     })
     .join("");
-  const title = escapeXml(clip(label.title, 10));
-  const note = escapeXml(clip(label.note, 12));
+  // Type sized by the shorter side, so banners and square covers both keep the text inside the card.
+  const unit = Math.min(width, height * 1.6);
+  const titleSize = Math.round(unit / 14);
+  const noteSize = Math.round(unit / 24);
+  const cardWidth = width * 0.84;
+  const title = escapeXml(clip(label.title, Math.floor(cardWidth / titleSize) - 1));
+  const note = escapeXml(clip(label.note, Math.floor(cardWidth / noteSize) - 2));
+  const cardHeight = titleSize * 1.5 + noteSize * 1.9;
+  const cardTop = height * 0.95 - cardHeight;
+  const glyphRadius = Math.min(width, cardTop) * 0.3;
+  const glyph = escapeXml([...label.title][0] ?? "");
   return frame(
     width,
     height,
     key,
-    `${circles}<rect x="${width * 0.08}" y="${height * 0.62}" width="${width * 0.84}" height="${height * 0.28}" rx="18" fill="#fff" fill-opacity="0.82"/>` +
-      `<text x="${width / 2}" y="${height * 0.74}" text-anchor="middle" font-size="${Math.round(width / 12)}" fill="#333" ${FONT}>${title}</text>` +
-      `<text x="${width / 2}" y="${height * 0.85}" text-anchor="middle" font-size="${Math.round(width / 20)}" fill="#777" ${FONT}>${note}</text>`,
+    circles +
+      `<circle cx="${width / 2}" cy="${cardTop / 2}" r="${glyphRadius}" fill="#fff" fill-opacity="0.3"/>` +
+      `<text x="${width / 2}" y="${cardTop / 2}" dy="0.35em" text-anchor="middle" font-size="${Math.round(glyphRadius * 1.1)}" fill="#fff" ${FONT}>${glyph}</text>` +
+      `<rect x="${width * 0.08}" y="${cardTop}" width="${cardWidth}" height="${cardHeight}" rx="${titleSize / 2}" fill="#fff" fill-opacity="0.85"/>` +
+      `<text x="${width / 2}" y="${cardTop + titleSize * 1.2}" text-anchor="middle" font-size="${titleSize}" fill="#333" ${FONT}>${title}</text>` +
+      `<text x="${width / 2}" y="${cardTop + titleSize * 1.35 + noteSize * 1.15}" text-anchor="middle" font-size="${noteSize}" fill="#777" ${FONT}>${note}</text>`,
   );
 }
 
