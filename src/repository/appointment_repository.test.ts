@@ -13,9 +13,7 @@ import { requestsOf, signInDemoUser, useRecordedDialogs } from "../test_support/
 import { useLocalBackend } from "../test_support/local_backend";
 import { AppointmentRepository } from "./appointment_repository";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend({ debug: false });
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const dialogs = useRecordedDialogs();
 
 const item = (id: string) => create(Option_ItemSchema, { id, name: `n${id}` });

@@ -16,9 +16,7 @@ import {
 import { useLocalBackend } from "../test_support/local_backend";
 import { HotAnchorRepository } from "./hot_anchor_repository";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend();
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const dialogs = useRecordedDialogs();
 
 const ANCHOR = { media: Media.DOUYIN, uid: "dy_60917725" };

@@ -5,9 +5,7 @@ import { onlyRequestHex, signInDemoUser, useRecordedDialogs } from "../test_supp
 import { useLocalBackend } from "../test_support/local_backend";
 import { LiveRelatedRepository } from "./live_related_repository";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend();
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const dialogs = useRecordedDialogs();
 
 describe("LiveRelatedRepository", () => {

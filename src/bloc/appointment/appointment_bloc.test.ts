@@ -29,12 +29,9 @@ import {
 } from "./appointment_event";
 import { LoadedStatus } from "./appointment_state";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend({ debug: false });
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const dialogs = useRecordedDialogs();
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const lines = useDebugLines();
 
 const transitions = () => lines.filter((l) => l.startsWith("AppointmentBloc Transition")).length;

@@ -32,9 +32,7 @@ import {
 } from "./hot_anchor_event";
 import { LoadedStatusHotAnchor as S } from "./hot_anchor_state";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend();
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const dialogs = useRecordedDialogs();
 
 // Followed by the seeded demo user, and one that user does not follow.

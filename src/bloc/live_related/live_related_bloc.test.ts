@@ -34,9 +34,7 @@ import {
 } from "./live_related_event";
 import { LoadedStatusLiveRelated as S } from "./live_related_state";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend();
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const dialogs = useRecordedDialogs();
 
 const utf8 = (text: string) => toHex(new TextEncoder().encode(text));

@@ -9,12 +9,9 @@ import { MeBloc } from "./me_bloc";
 import { SubmitFeedbackEvent } from "./me_event";
 import { LoadedStatusMe, Loading } from "./me_state";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend({ debug: false });
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const dialogs = useRecordedDialogs();
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const lines = useDebugLines();
 
 const submit = (bloc: MeBloc, ...contents: string[]) =>

@@ -34,9 +34,7 @@ import {
 } from "./notice_event";
 import { LoadedStatusNotice as S } from "./notice_state";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend();
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const dialogs = useRecordedDialogs();
 
 // The day strip's text of a day, in the calendar of the back end's time zone.

@@ -10,15 +10,12 @@ import { SearchBloc } from "./search_bloc";
 import { FetchSearch, FetchSearchMore } from "./search_event";
 import { LoadedStatusSearch } from "./search_state";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend({ debug: false });
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const dialogs = useRecordedDialogs();
 
 // Seeded catalogue: "牛" matches 10 coming goods (pages of 3, 3, 3, 1), "羽绒服" 6, "零食" one anchor only.
 const MANY = "牛";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const lines = useDebugLines();
 
 const searches = () => requestsOf(backend(), "ComprehensiveSearch", ComprehensiveSearchReqSchema);

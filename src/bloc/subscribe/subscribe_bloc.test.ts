@@ -22,9 +22,7 @@ import {
 } from "./subscribe_event";
 import { LoadedStatus } from "./subscribe_state";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend({ debug: false });
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const dialogs = useRecordedDialogs();
 
 // Seeded editor classes: 1 platform (multiple), 2 category (multiple), 7 discount (single), -501 price.

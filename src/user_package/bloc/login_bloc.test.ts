@@ -20,7 +20,6 @@ import {
 } from "./login_event";
 import { LoginState, LoginStatus } from "./login_state";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend();
 const PHONE = "13800138000";
 

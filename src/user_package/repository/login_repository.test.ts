@@ -15,7 +15,6 @@ import { BaseRepository } from "../base/base_repository";
 import { UserManager } from "../user_manager";
 import { LoginRepository } from "./login_repository";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend();
 const PHONE = "13800138000";
 

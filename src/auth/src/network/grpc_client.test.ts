@@ -6,7 +6,6 @@ import { TalvisAuthClient } from "../../../grpc_ext/clients/talvis_auth_client";
 import { useLocalBackend } from "../../../test_support/local_backend";
 import { GrpcClient } from "./grpc_client";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a test-suite helper, not a React hook
 const backend = useLocalBackend();
 
 describe("GrpcClient over real gRPC", () => {
