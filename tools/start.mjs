@@ -4,7 +4,10 @@ import { spawn } from "node:child_process";
 // Each child gets its own process group: npm and npx do not pass signals on to what they start,
 // so stopping means signalling the whole group.
 const run = (command, args) => spawn(command, args, { stdio: "inherit", detached: true });
-const children = [run("npm", ["run", "--silent", "devserver"]), run("npx", ["vite", "--mode", "localserver"])];
+const children = [
+  run("npm", ["run", "--silent", "devserver"]),
+  run("npx", ["vite", "--mode", "localserver"]),
+];
 
 function stop() {
   for (const child of children) {
