@@ -15,6 +15,10 @@ export function routePath(name: string, argument?: unknown): string {
 
 let navigation: Navigation | undefined;
 
+// Openers awaiting a result, by route name: a page closes with a result through popWithResult under its
+// own name, so a page closed by the back button (which resolves nothing) cannot take another's result.
+const awaiting = new Map<string, (result: unknown) => void>();
+
 /** Opens pages by route name from code that has no view of its own (dialogs, push, repositories). */
 export const AppNavigator = {
   attach(next: Navigation | undefined): void {
@@ -31,7 +35,30 @@ export const AppNavigator = {
     return true;
   },
 
+  /**
+   * Pushes the named route and yields the result its page closes with (`popWithResult`), or undefined
+   * when the route opened nothing or the same route is awaited again.
+   */
+  pushNamedForResult(name: string, argument?: unknown): Promise<unknown> {
+    awaiting.get(name)?.(undefined);
+    return new Promise((resolve) => {
+      if (!AppNavigator.pushNamed(name, argument)) {
+        resolve(undefined);
+        return;
+      }
+      awaiting.set(name, resolve);
+    });
+  },
+
   pop(): void {
     navigation?.back();
+  },
+
+  /** Closes the page of the named route, handing the result to the one awaiting it, if any. */
+  popWithResult(name: string, result: unknown): void {
+    const resolve = awaiting.get(name);
+    awaiting.delete(name);
+    navigation?.back();
+    resolve?.(result);
   },
 };
