@@ -1,30 +1,43 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LMRouter } from "../LMRouter";
 import { AppNavigator } from "./app_navigator";
 
-function recordingNavigation() {
-  const log: string[] = [];
-  AppNavigator.attach({ push: (path) => log.push(`push ${path}`), back: () => log.push("back") });
-  return log;
-}
-
-afterEach(() => AppNavigator.attach(undefined));
-
 describe("AppNavigator results", () => {
-  it("hands each opener what its own page closes with", async () => {
-    const log = recordingNavigation();
-    const appointment = AppNavigator.pushNamedForResult("page_appointment");
-    AppNavigator.pushNamed("page_login");
-    AppNavigator.pop("关闭登录");
-    AppNavigator.pop("tixing");
-    await expect(appointment).resolves.toBe("tixing");
-    expect(log).toEqual(["push /page_appointment", "push /page_login", "back", "back"]);
+  let moves: string[];
+  beforeEach(() => {
+    moves = [];
+    AppNavigator.attach({ push: (path) => moves.push(path), back: () => moves.push("back") });
+  });
+  afterEach(() => AppNavigator.attach(undefined));
+
+  it("hands the result the page closes with to its opener, after going back", async () => {
+    const result = AppNavigator.pushNamedForResult(LMRouter.page_appointment);
+    AppNavigator.popWithResult(LMRouter.page_appointment, "tixing");
+    await expect(result).resolves.toBe("tixing");
+    expect(moves).toEqual(["/page_appointment", "back"]);
   });
 
-  it("settles with nothing for a plain close and at once for a route it cannot open", async () => {
-    recordingNavigation();
-    const plain = AppNavigator.pushNamedForResult("page_appointment");
+  it("a plain back resolves nothing, so another page's result cannot land on the opener", async () => {
+    let settled = false;
+    void AppNavigator.pushNamedForResult(LMRouter.page_appointment).then(() => {
+      settled = true;
+    });
     AppNavigator.pop();
-    await expect(plain).resolves.toBeUndefined();
+    AppNavigator.popWithResult(LMRouter.page_login, "关闭登录");
+    await Promise.resolve();
+    expect(settled).toBe(false);
+  });
+
+  it("opening the same route again ends the earlier wait without a result", async () => {
+    const first = AppNavigator.pushNamedForResult(LMRouter.page_appointment);
+    const second = AppNavigator.pushNamedForResult(LMRouter.page_appointment);
+    AppNavigator.popWithResult(LMRouter.page_appointment, "tixing");
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBe("tixing");
+  });
+
+  it("an unknown route opens nothing and yields no result", async () => {
     await expect(AppNavigator.pushNamedForResult("page_nowhere")).resolves.toBeUndefined();
+    expect(moves).toEqual([]);
   });
 });

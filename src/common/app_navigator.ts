@@ -15,19 +15,9 @@ export function routePath(name: string, argument?: unknown): string {
 
 let navigation: Navigation | undefined;
 
-// One entry per page pushed through here, topmost last: what its opener waits for when it closes.
-// A page left by the system's back action (not through pop) hands nothing to its opener.
-const openers: ((result: unknown) => void)[] = [];
-
-function open(name: string, argument: unknown, settle: (result: unknown) => void): boolean {
-  if (!LMRouter.isKnown(name) || !navigation) {
-    debugLog(`no route for ${name}`);
-    return false;
-  }
-  openers.push(settle);
-  navigation.push(routePath(name, argument));
-  return true;
-}
+// Openers awaiting a result, by route name: a page closes with a result through popWithResult under its
+// own name, so a page closed by the back button (which resolves nothing) cannot take another's result.
+const awaiting = new Map<string, (result: unknown) => void>();
 
 /** Opens pages by route name from code that has no view of its own (dialogs, push, repositories). */
 export const AppNavigator = {
@@ -37,22 +27,38 @@ export const AppNavigator = {
 
   /** Pushes the named route with its argument; a name the route table lacks opens nothing. */
   pushNamed(name: string, argument?: unknown): boolean {
-    return open(name, argument, () => undefined);
+    if (!LMRouter.isKnown(name) || !navigation) {
+      debugLog(`no route for ${name}`);
+      return false;
+    }
+    navigation.push(routePath(name, argument));
+    return true;
   },
 
   /**
-   * Pushes the named route and settles with the result the page closes with through `pop` (undefined
-   * for none); a route that cannot be opened settles at once with undefined.
+   * Pushes the named route and yields the result its page closes with (`popWithResult`), or undefined
+   * when the route opened nothing or the same route is awaited again.
    */
   pushNamedForResult(name: string, argument?: unknown): Promise<unknown> {
-    return new Promise((settle) => {
-      if (!open(name, argument, settle)) settle(undefined);
+    awaiting.get(name)?.(undefined);
+    return new Promise((resolve) => {
+      if (!AppNavigator.pushNamed(name, argument)) {
+        resolve(undefined);
+        return;
+      }
+      awaiting.set(name, resolve);
     });
   },
 
-  /** Closes the top page, handing `result` to whoever pushed it. */
-  pop(result?: unknown): void {
-    openers.pop()?.(result);
+  pop(): void {
     navigation?.back();
+  },
+
+  /** Closes the page of the named route, handing the result to the one awaiting it, if any. */
+  popWithResult(name: string, result: unknown): void {
+    const resolve = awaiting.get(name);
+    awaiting.delete(name);
+    navigation?.back();
+    resolve?.(result);
   },
 };
