@@ -1,0 +1,65 @@
+import type { ReactElement } from "react";
+import iconLoading from "../images/icon_loading.svg";
+import iconNoLive from "../images/icon_no_live.svg";
+import loginTip from "../images/login_tip.svg";
+import noCollection from "../images/no_collection.svg";
+import noContent from "../images/no_content.svg";
+import noGoods from "../images/no_goods.svg";
+import noLike from "../images/no_like.svg";
+import styles from "./empty_tip_view.module.css";
+
+interface EmptyTipProps {
+  image: string;
+  text: string;
+  showLogin: boolean;
+  onLogin?: () => void;
+}
+
+function EmptyTip({ image, text, showLogin, onLogin }: EmptyTipProps) {
+  return (
+    <div className={styles.tip} data-testid="empty-tip-view">
+      <img className={styles.image} src={image} alt="" />
+      <div className={styles.text}>{text}</div>
+      {showLogin && (
+        <button type="button" className={styles.login} onClick={onLogin}>
+          登录
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The placeholder of a list that is loading, empty or failed; only these factories make one. */
+export class EmptyTipView {
+  static buildDefaultEmptyTipView(): ReactElement {
+    return <EmptyTip image={noCollection} text="暂时没有找到相应的内容" showLogin={false} />;
+  }
+
+  static buildEmptyNoticeTipView(): ReactElement {
+    return <EmptyTip image={noContent} text="暂时没有找到相应的预告" showLogin={false} />;
+  }
+
+  static buildEmptyFollowTipView(): ReactElement {
+    return <EmptyTip image={noLike} text="您还没有关注的主播" showLogin={false} />;
+  }
+
+  static buildEmptyGoodsTipView(): ReactElement {
+    return <EmptyTip image={noGoods} text="没找到符合条件的商品" showLogin={false} />;
+  }
+
+  static buildEmptyAnchorLiveTipView(): ReactElement {
+    return <EmptyTip image={iconNoLive} text="该主播暂无直播信息" showLogin={false} />;
+  }
+
+  static buildDefaultErrorTipView(): ReactElement {
+    return <EmptyTip image={noGoods} text="请求失败" showLogin={false} />;
+  }
+
+  static buildLoadingView(): ReactElement {
+    return <EmptyTip image={iconLoading} text="加载中..." showLogin={false} />;
+  }
+
+  static buildUnLoginTipView(onLogin: () => void): ReactElement {
+    return <EmptyTip image={loginTip} text="您还未登录，请先登录" showLogin onLogin={onLogin} />;
+  }
+}
