@@ -1,0 +1,79 @@
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonList } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
+import { FetchLiveOtherGoodList } from "../../bloc/live_related/live_related_event";
+import { LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
+import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
+import { useBlocListener, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
+import { debugLog } from "../../util/debug_log";
+import { EmptyUtils } from "../../util/empty_utils";
+import { EmptyTipView } from "../../widget/empty_tip_view";
+import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
+import { buyLiveGood, openLiveGoodDetail } from "./live_good_actions";
+
+const LIST_STATUSES = [
+  LoadedStatusLiveRelated.Loading,
+  LoadedStatusLiveRelated.LoadedLiveOtherGoodListSuccess,
+];
+
+/**
+ * The other goods of one live, gathered page by page. The machine holds only the last page, so the view
+ * keeps the goods it has seen; the live id is the one it was made with, whatever it is handed later.
+ */
+export function ViewLiveOtherGoodList({ liveId: givenLiveId }: { liveId: string }) {
+  const bloc = useBlocOf(LiveRelatedBloc);
+  const [liveId] = useState(givenLiveId);
+  const [goods, setGoods] = useState<readonly LiveGood[]>([]);
+  const nextPageToken = useRef("");
+  const state = useBlocState(bloc, LIST_STATUSES);
+
+  // Each page the machine delivers is one emission, so it is appended exactly once.
+  useBlocListener(bloc, (next) => {
+    if (next.status !== LoadedStatusLiveRelated.LoadedLiveOtherGoodListSuccess) return;
+    nextPageToken.current = next.nextPageToken ?? "";
+    const page = next.otherGoodList ?? [];
+    if (page.length > 0) setGoods((held) => [...held, ...page]);
+  });
+
+  useEffect(() => {
+    bloc.add(new FetchLiveOtherGoodList(liveId));
+  }, [bloc, liveId]);
+
+  debugLog(`初始状态 ---  ${LoadedStatusLiveRelated[state.status ?? LoadedStatusLiveRelated.Loading]}`);
+
+  if (state.status === LoadedStatusLiveRelated.Loading) return EmptyTipView.buildLoadingView();
+  if (state.status !== LoadedStatusLiveRelated.LoadedLiveOtherGoodListSuccess || goods.length === 0) {
+    return EmptyTipView.buildDefaultEmptyTipView();
+  }
+  return (
+    <>
+      <IonList lines="none" className="lm-other-goods-list">
+        {goods.map((good) => {
+          debugLog(good.jumpUrl);
+          return (
+            <LiveGoodsItem
+              key={`${good.media}:${good.liveId}:${good.goodsId}`}
+              good={good}
+              btnType={LIVEGOODITEMBTNTYPE.rush_purchase}
+              onTap={() => openLiveGoodDetail(good)}
+              onBtnTap={() => buyLiveGood(good)}
+              showAnchor={false}
+              showBtn={true}
+            />
+          );
+        })}
+      </IonList>
+      <IonInfiniteScroll
+        onIonInfinite={(event) => {
+          if (EmptyUtils.isNotEmpty(nextPageToken.current)) {
+            bloc.add(new FetchLiveOtherGoodList(liveId, nextPageToken.current));
+          }
+          // The next page arrives through the machine; the footer does not wait for it.
+          void event.target.complete();
+        }}
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </>
+  );
+}
