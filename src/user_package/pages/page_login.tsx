@@ -104,7 +104,13 @@ export function PageLogin() {
       <IonHeader className="ion-no-border lm-login-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton className="lm-login-close" shape="round" aria-label="关闭" onClick={close}>
+            <IonButton
+              className="lm-login-close"
+              fill="solid"
+              shape="round"
+              aria-label="关闭"
+              onClick={close}
+            >
               <img src={iconClose} alt="" width={18} height={18} />
             </IonButton>
           </IonButtons>

@@ -10,6 +10,13 @@ import "./page_change_nickname.css";
 
 const MAX_NICKNAME_UNITS = 10;
 
+/** Why a nickname is refused, or undefined when its length (UTF-16 units, untrimmed) is accepted. */
+export function nicknameRefusal(text: string): string | undefined {
+  if (text.length === 0) return "昵称不能为空!";
+  if (text.length > MAX_NICKNAME_UNITS) return "昵称超过规定长度!";
+  return undefined;
+}
+
 /** The nickname form. Lengths are counted in UTF-16 units, as typed: a character outside the basic plane is two. */
 export function PageChangeNickName({ onClose }: { onClose: () => void }) {
   const bloc = useBloc(() => new LoginBloc(new LoginRepository()));
@@ -18,12 +25,9 @@ export function PageChangeNickName({ onClose }: { onClose: () => void }) {
   const [text, setText] = useState("");
 
   const submit = async () => {
-    if (text.length === 0) {
-      ToastUtils.short("昵称不能为空!");
-      return;
-    }
-    if (text.length > MAX_NICKNAME_UNITS) {
-      ToastUtils.short("昵称超过规定长度!");
+    const refusal = nicknameRefusal(text);
+    if (refusal !== undefined) {
+      ToastUtils.short(refusal);
       return;
     }
     (await input.current?.getInputElement())?.blur();
