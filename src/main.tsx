@@ -10,7 +10,8 @@ import { MyApp } from "./my_app";
 import { main } from "./start_up";
 import { installAppTheme } from "./style/app_theme";
 
-setupIonicReact({ mode: "md" });
+// A page opened without one beneath it (a reload, a link) has nowhere to go back to: back goes home.
+setupIonicReact({ mode: "md", backButtonDefaultHref: "/myhomepage" });
 installAppTheme(document.documentElement);
 
 main(buildSettings, () => {
