@@ -13,14 +13,15 @@ const HOME_PATH = `/${LMRouter.myhomepage}`;
 /** Hands Ionic's router and toast to the code that opens pages and toasts without a view of its own. */
 function ServiceBindings() {
   const router = useIonRouter();
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
   useEffect(() => {
     AppNavigator.attach({
       push: (path) => router.push(path, "forward", "push"),
       back: () => router.goBack(),
     });
-    ToastUtils.attach((options) => void presentToast(options));
-  }, [router, presentToast]);
+    // Ionic's hook drops a toast asked for while its last one shows; a new message replaces the old instead.
+    ToastUtils.attach((options) => void dismissToast().then(() => presentToast(options)));
+  }, [router, presentToast, dismissToast]);
   return null;
 }
 
