@@ -1,0 +1,212 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { APP_URL } from "./support/app_url";
+import { launchBrowser, newPhonePage } from "./support/browser";
+import { lastSmsCode } from "./support/devserver_log";
+
+const SCREENSHOTS = ".tmp/screenshots";
+// The number the local back end and the one-click stand-in give this device.
+const DEVICE_PHONE = "13912345678";
+
+let browser: Browser;
+let page: Page;
+let pageErrors: string[];
+let phoneSerial = 0;
+
+/** A number no earlier test has signed in with, so each test meets the back end as a new user. */
+function newUserPhone(): string {
+  phoneSerial += 1;
+  return `137${String(Date.now() % 1e4).padStart(4, "0")}${String(phoneSerial).padStart(4, "0")}`;
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  page = await newPhonePage(browser);
+  pageErrors = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await page.goto(APP_URL);
+  await page.locator("ion-tab-bar").waitFor();
+});
+afterEach(async () => {
+  expect(pageErrors).toEqual([]);
+  await page.context().close();
+});
+
+/** Opens a named route over the home shell, as the app's own pushes do. */
+async function openRoute(name: string): Promise<void> {
+  await page.evaluate((path) => {
+    window.history.pushState(null, "", path);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, `/${name}`);
+}
+
+const loginScreen = () => page.locator('[data-screen="登录"]');
+const profileScreen = () => page.locator('[data-screen="个人信息"]');
+const field = (testId: string) => page.locator(`[data-testid="${testId}"] input`);
+const codeButton = () => page.locator("ion-button.lm-vercode");
+const storedUid = () => page.evaluate(() => localStorage.getItem("CapacitorStorage.keyUid"));
+
+async function openLogin(): Promise<void> {
+  await openRoute("page_login");
+  await loginScreen().waitFor();
+}
+
+async function requestCode(phone: string): Promise<string> {
+  await field("loginForm_usernameInput_textField").fill(phone);
+  await codeButton().click();
+  await expect.poll(() => codeButton().textContent()).toMatch(/^(60|59)s后重新发送$/);
+  const code = lastSmsCode(phone);
+  if (code === undefined) throw new Error(`no SMS code for ${phone} in the local back end's log`);
+  return code;
+}
+
+async function signInByOneClick(): Promise<void> {
+  await openLogin();
+  await page.getByText("本机号码一键登录").click();
+  await page.getByRole("dialog", { name: "一键登录" }).getByRole("button", { name: "一键登录" }).click();
+  await loginScreen().waitFor({ state: "hidden" });
+}
+
+/** Waits for a toast not seen before with the text; the toasts now on screen then count as seen. */
+async function toast(text: string): Promise<void> {
+  await page.locator("ion-toast:not([data-seen])", { hasText: text }).last().waitFor();
+  await page.locator("ion-toast").evaluateAll((toasts) => {
+    for (const shown of toasts) shown.setAttribute("data-seen", "");
+  });
+}
+
+const rowPreview = (title: string) =>
+  profileScreen().locator("ion-item", { hasText: title }).locator("ion-note");
+
+describe("SMS-code login", () => {
+  it("signs a new user in with the code from the local back end, counting down, then closes", async () => {
+    const phone = newUserPhone();
+    await openLogin();
+    expect(await codeButton().textContent()).toBe("获取验证码");
+    expect(await codeButton().getAttribute("aria-disabled")).toBe("true");
+    await page.screenshot({ path: `${SCREENSHOTS}/login.png` });
+
+    const code = await requestCode(phone);
+    await page.waitForTimeout(2100);
+    expect(await codeButton().textContent()).toMatch(/^(57|58)s后重新发送$/);
+    expect(await codeButton().getAttribute("aria-disabled")).toBe("true");
+    await page.screenshot({ path: `${SCREENSHOTS}/login_countdown.png` });
+
+    await field("loginForm_passwordInput_textField").fill(code);
+    await page.getByTestId("loginForm_continue_raisedButton").click();
+    await loginScreen().waitFor({ state: "hidden" });
+    expect(await storedUid()).toBeTruthy();
+
+    await openRoute("page_profile_info");
+    await profileScreen().waitFor();
+    expect(await rowPreview("昵称").textContent()).toBe(`用户${phone.slice(-4)}`);
+    expect(await rowPreview("性别").textContent()).toBe("未设置性别");
+  });
+
+  it("stays open and signed out for a code the back end refuses", async () => {
+    const phone = newUserPhone();
+    await openLogin();
+    const code = await requestCode(phone);
+    await field("loginForm_passwordInput_textField").fill(code === "000000" ? "111111" : "000000");
+    await page.getByTestId("loginForm_continue_raisedButton").click();
+    await page.waitForTimeout(1000);
+    expect(await loginScreen().isVisible()).toBe(true);
+    expect(await storedUid()).toBeNull();
+  });
+});
+
+describe("one-click login", () => {
+  it("signs the device's number in through the stand-in's own page, closing both screens", async () => {
+    await openLogin();
+    await page.getByText("本机号码一键登录").click();
+    const sheet = page.getByRole("dialog", { name: "一键登录" });
+    await sheet.waitFor();
+    expect(await sheet.getByTestId("one-click-number").textContent()).toBe("139****5678");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENSHOTS}/one_click.png` });
+    await sheet.getByRole("button", { name: "一键登录" }).click();
+    await loginScreen().waitFor({ state: "hidden" });
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.keyPhone"))).toContain(
+      DEVICE_PHONE,
+    );
+  });
+
+  it("says the network cannot verify when the device is offline, and 确定 returns to the form", async () => {
+    await openLogin();
+    await page.context().setOffline(true);
+    await page.getByText("本机号码一键登录").click();
+    const dialog = page.locator("ion-alert", { hasText: "当前网络环境不支持认证" });
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain("提示");
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await page.getByTestId("page-jiguang").waitFor({ state: "detached" });
+    await page.context().setOffline(false);
+    expect(await loginScreen().isVisible()).toBe(true);
+    expect(await storedUid()).toBeNull();
+  });
+});
+
+describe("the profile", () => {
+  beforeEach(async () => {
+    await signInByOneClick();
+    await openRoute("page_profile_info");
+    await profileScreen().waitFor();
+  });
+
+  it("checks the nickname's length in UTF-16 units: 0 and 11 refused, 10 saved (an emoji counts two)", async () => {
+    await page.screenshot({ path: `${SCREENSHOTS}/profile.png` });
+    await profileScreen().locator("ion-item", { hasText: "昵称" }).click();
+    const form = page.locator(".lm-nickname");
+    await form.waitFor();
+    const submit = async (nickname: string) => {
+      await form.locator("ion-input input").fill(nickname);
+      await form.getByText("提交").click();
+    };
+
+    await submit("");
+    await toast("昵称不能为空!");
+    await submit("😀😀😀😀😀a");
+    await toast("昵称超过规定长度!");
+    await submit("😀😀😀😀😀");
+    await toast("修改成功");
+    // A second accepted save in a row says so again.
+    await submit("😀😀😀😀😀");
+    await toast("修改成功");
+    await page.screenshot({ path: `${SCREENSHOTS}/nickname.png` });
+
+    await page.locator("ion-toolbar", { hasText: "修改昵称" }).getByRole("button", { name: "关闭" }).click();
+    await form.waitFor({ state: "detached" });
+    expect(await rowPreview("昵称").textContent()).toBe("😀😀😀😀😀");
+  });
+
+  it("chooses 女 in the gender sheet", async () => {
+    expect(await rowPreview("性别").textContent()).toBe("未设置性别");
+    await profileScreen().locator("ion-item", { hasText: "性别" }).click();
+    const sheet = page.locator("ion-action-sheet");
+    await sheet.getByRole("button", { name: "取消" }).waitFor();
+    expect(await sheet.getByRole("button").allTextContents()).toEqual(["男", "女", "取消"]);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENSHOTS}/gender_sheet.png` });
+    await sheet.getByRole("button", { name: "女" }).click();
+    await toast("修改成功");
+    await sheet.waitFor({ state: "detached" });
+    expect(await rowPreview("性别").textContent()).toBe("女");
+  });
+
+  it("logs out and stays on the profile", async () => {
+    await profileScreen().getByText("退出登录").click();
+    await toast("退出登录成功");
+    expect(await storedUid()).toBeNull();
+    expect(await profileScreen().isVisible()).toBe(true);
+    expect(await rowPreview("昵称").textContent()).toBe("Lumora");
+  });
+});
