@@ -5,24 +5,26 @@ import { NativeOneClickLoginService } from "./native_one_click_login_service";
 import type { OneClickLoginService } from "./one_click_login_service";
 import { WebOneClickLoginService } from "./web_one_click_login_service";
 
-// The number the local back end logs one-click users in as (devserver settings, flashLoginPhone).
+// The number the local back end logs one-click users in as (its flashLoginPhone setting).
 const LOCAL_DEVICE_PHONE = "13912345678";
+
+function buildText(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
 
 /** Build-time settings of the one-click login; the app key is a secret and is never logged. */
 export const oneClickSettings = {
-  appKey:
-    typeof import.meta.env.VITE_ONE_CLICK_APP_KEY === "string" ? import.meta.env.VITE_ONE_CLICK_APP_KEY : "",
-  standInPhone:
-    typeof import.meta.env.VITE_ONE_CLICK_PHONE === "string" && import.meta.env.VITE_ONE_CLICK_PHONE !== ""
-      ? import.meta.env.VITE_ONE_CLICK_PHONE
-      : LOCAL_DEVICE_PHONE,
+  appKey: buildText(import.meta.env.VITE_ONE_CLICK_APP_KEY),
 };
 
 /** The browser and the local environment have no carrier to ask: the stand-in plays it there. */
 const usesStandIn = !Capacitor.isNativePlatform() || buildSettings.environment === BaseTestModel.LocalServer;
 
 export const oneClickLoginService: OneClickLoginService = usesStandIn
-  ? new WebOneClickLoginService({ phone: oneClickSettings.standInPhone, online: () => navigator.onLine })
+  ? new WebOneClickLoginService({
+      phone: buildText(import.meta.env.VITE_ONE_CLICK_PHONE) || LOCAL_DEVICE_PHONE,
+      online: () => navigator.onLine,
+    })
   : new NativeOneClickLoginService();
 
 export type {
