@@ -125,10 +125,7 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
     plain(n.page_product_collection, () =>
       import("./pages/me/page_product_collection").then((m) => m.PageProductCollection),
     ),
-    // The account package's profile stands in until the me area's own profile info page is built.
-    plain(n.page_profile_info, () =>
-      import("./user_package/pages/profile/page_profile").then((m) => m.PageProfile),
-    ),
+    plain(n.page_profile_info, () => import("./pages/me/page_profile_info").then((m) => m.PageProfileInfo)),
     plain(n.page_setting, () => import("./pages/me/page_setting").then((m) => m.PageSetting)),
     plain(n.page_login, () => import("./user_package/pages/page_login").then((m) => m.PageLogin)),
     plain(n.page_secret, () => import("./pages/me/page_secret").then((m) => m.PageSecret)),

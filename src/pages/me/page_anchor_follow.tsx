@@ -1,6 +1,102 @@
-import { PlaceholderScreen } from "../../common/placeholder_screen";
+import { IonContent, IonItem } from "@ionic/react";
+import { useEffect } from "react";
+import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
+import { FollowAnchorIsFollow, GetUserFollowAnchorList } from "../../bloc/hot_anchor/hot_anchor_event";
+import { LoadedStatusHotAnchor } from "../../bloc/hot_anchor/hot_anchor_state";
+import type { GetUserFollowAnchorListRsp_Data_Item } from "../../grpc/talvis/anchor_related/anchor_related_pb";
+import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
+import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
+import { enterKey } from "../../widget/card_taps";
+import { EmptyTipView } from "../../widget/empty_tip_view";
+import { InertPullList } from "./inert_pull_list";
+import { MeTitleBar } from "./me_title_bar";
+import "./page_anchor_follow.css";
 
-/** The followed anchors. */
+/** The anchors the user follows, each with a chip that unfollows it or follows it again. */
 export function PageAnchorFollow() {
-  return <PlaceholderScreen title="我的关注" />;
+  const bloc = useBloc(() => new HotAnchorBloc(new HotAnchorRepository()));
+  return (
+    <>
+      <MeTitleBar title="我的关注" />
+      <IonContent className="lm-anchor-follow" data-screen="我的关注">
+        <BlocProvider blocs={[bloc]}>
+          <ViewAnchorFollowList />
+        </BlocProvider>
+      </IonContent>
+    </>
+  );
+}
+
+export function ViewAnchorFollowItem({
+  onRowTap,
+  onFollow,
+  item,
+}: {
+  onRowTap?: () => void;
+  onFollow: () => void;
+  item: GetUserFollowAnchorListRsp_Data_Item;
+}) {
+  const followed = item.IsFollow === 1;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds the chip's button, which a <button> may not
+    <div
+      className="lm-anchor-follow-item"
+      role="button"
+      tabIndex={onRowTap ? 0 : -1}
+      onClick={onRowTap}
+      onKeyDown={enterKey(onRowTap)}
+    >
+      <div className="lm-anchor-follow-left">
+        <img
+          className="lm-anchor-follow-avatar"
+          src={item.anchor?.headImgUrl}
+          alt=""
+          width={37}
+          height={37}
+        />
+        <div className="lm-anchor-follow-text">
+          <span className="lm-anchor-follow-name">{item.anchor?.name}</span>
+          <span className="lm-anchor-follow-intro">{item.anchor?.introduction}</span>
+        </div>
+      </div>
+      <button
+        type="button"
+        className={followed ? "lm-anchor-follow-chip lm-anchor-follow-chip-on" : "lm-anchor-follow-chip"}
+        onClick={(event) => {
+          event.stopPropagation();
+          onFollow();
+        }}
+      >
+        {followed ? "已关注" : "关注"}
+      </button>
+    </div>
+  );
+}
+
+export function ViewAnchorFollowList() {
+  const bloc = useBlocOf(HotAnchorBloc);
+  const state = useBlocState(bloc, [
+    LoadedStatusHotAnchor.LoadedFollowAnchorListSuccess,
+    LoadedStatusHotAnchor.LoadedFollowAnchorItemSuccess,
+  ]);
+  useEffect(() => bloc.add(new GetUserFollowAnchorList()), [bloc]);
+
+  const list = state.followAnchorList;
+  const loaded =
+    state.status === LoadedStatusHotAnchor.LoadedFollowAnchorListSuccess ||
+    state.status === LoadedStatusHotAnchor.LoadedFollowAnchorItemSuccess;
+  if (!loaded || !list?.length) return EmptyTipView.buildEmptyGoodsTipView();
+  return (
+    <InertPullList>
+      {list.map((item) => (
+        <IonItem
+          key={`${item.anchor?.media}/${item.anchor?.uid}`}
+          lines="full"
+          className="lm-anchor-follow-row"
+        >
+          <ViewAnchorFollowItem item={item} onFollow={() => bloc.add(new FollowAnchorIsFollow(item))} />
+        </IonItem>
+      ))}
+    </InertPullList>
+  );
 }

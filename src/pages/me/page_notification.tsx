@@ -1,6 +1,12 @@
-import { PlaceholderScreen } from "../../common/placeholder_screen";
+import { IonContent } from "@ionic/react";
+import { MeTitleBar } from "./me_title_bar";
 
-/** The notifications page. */
+/** The messages page: nothing counts or lists messages yet, so it is a title bar over an empty page. */
 export function PageNotification() {
-  return <PlaceholderScreen title="消息通知" />;
+  return (
+    <>
+      <MeTitleBar title="我的消息" />
+      <IonContent data-screen="我的消息" />
+    </>
+  );
 }

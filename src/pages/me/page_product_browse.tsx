@@ -1,6 +1,12 @@
-import { PlaceholderScreen } from "../../common/placeholder_screen";
+import { IonContent } from "@ionic/react";
+import { MeTitleBar } from "./me_title_bar";
 
-/** The browse history. */
+/** The browse history: nothing records it yet, so it is a title bar over an empty page. */
 export function PageProductBrowse() {
-  return <PlaceholderScreen title="浏览记录" />;
+  return (
+    <>
+      <MeTitleBar title="浏览历史" />
+      <IonContent data-screen="浏览历史" />
+    </>
+  );
 }

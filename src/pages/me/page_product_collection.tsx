@@ -1,6 +1,70 @@
-import { PlaceholderScreen } from "../../common/placeholder_screen";
+import { IonContent } from "@ionic/react";
+import { useEffect } from "react";
+import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
+import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
+import { FetchCollectLiveGoodList } from "../../bloc/live_related/live_related_event";
+import { LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
+import { AppNavigator } from "../../common/app_navigator";
+import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
+import { LMRouter } from "../../LMRouter";
+import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
+import { LiveRelatedRepository } from "../../repository/live_related_repository";
+import { EmptyTipView } from "../../widget/empty_tip_view";
+import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
+import { InertPullList } from "./inert_pull_list";
+import { MeTitleBar } from "./me_title_bar";
 
-/** The collected goods. */
+/** The goods the user collected, as the one load on opening brought them. */
 export function PageProductCollection() {
-  return <PlaceholderScreen title="我的收藏" />;
+  const bloc = useBloc(() => new LiveRelatedBloc(new LiveRelatedRepository()));
+  return (
+    <>
+      <MeTitleBar title="我的收藏" />
+      <IonContent className="lm-me-list-page" data-screen="我的收藏">
+        <BlocProvider blocs={[bloc]}>
+          <ViewProductCollectionList />
+        </BlocProvider>
+      </IonContent>
+    </>
+  );
+}
+
+function openDetail(good: LiveGood) {
+  AppNavigator.pushNamed(
+    LMRouter.page_goods_details,
+    new FetchLiveGoodDetail(good.liveId, good.goodsId, good.media),
+  );
+}
+
+function goodsListView(list: readonly LiveGood[]) {
+  return (
+    <InertPullList>
+      {list.map((good) => (
+        <LiveGoodsItem
+          key={`${good.liveId}/${good.goodsId}`}
+          good={good}
+          btnType={LIVEGOODITEMBTNTYPE.detail}
+          onTap={() => openDetail(good)}
+          onBtnTap={() => {}}
+          showAnchor
+          showBtn={false}
+        />
+      ))}
+    </InertPullList>
+  );
+}
+
+export function ViewProductCollectionList() {
+  const bloc = useBlocOf(LiveRelatedBloc);
+  const state = useBlocState(bloc, [
+    LoadedStatusLiveRelated.LoadedCollectListSuccess,
+    LoadedStatusLiveRelated.LoadedCollectListFailure,
+  ]);
+  useEffect(() => bloc.add(new FetchCollectLiveGoodList()), [bloc]);
+
+  if (state.status === LoadedStatusLiveRelated.LoadedCollectListSuccess && state.collectList?.length) {
+    return goodsListView(state.collectList);
+  }
+  if (state.status === LoadedStatusLiveRelated.Loading) return EmptyTipView.buildLoadingView();
+  return EmptyTipView.buildEmptyGoodsTipView();
 }

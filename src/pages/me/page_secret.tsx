@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from "../../common/placeholder_screen";
+import { MeLinks } from "../../config/me_links";
+import { AgreementPage } from "./agreement_page";
 
-/** The privacy agreement page. */
 export function PageSecret() {
-  return <PlaceholderScreen title="隐私协议" />;
+  return <AgreementPage title="隐私协议" url={MeLinks.privacyAgreement} />;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from "../../common/placeholder_screen";
+import { MeLinks } from "../../config/me_links";
+import { AgreementPage } from "./agreement_page";
 
-/** The service agreement page. */
 export function PageService() {
-  return <PlaceholderScreen title="服务协议" />;
+  return <AgreementPage title="服务协议" url={MeLinks.serviceAgreement} />;
 }

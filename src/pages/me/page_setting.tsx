@@ -1,6 +1,39 @@
-import { PlaceholderScreen } from "../../common/placeholder_screen";
+import { IonContent, IonItem, IonLabel, IonList, useIonAlert } from "@ionic/react";
+import { AppNavigator } from "../../common/app_navigator";
+import { LMRouter } from "../../LMRouter";
+import { ToastUtils } from "../../util/toast_utils";
+import { MeTitleBar } from "./me_title_bar";
+import "./page_setting.css";
 
-/** The settings page. */
+/** The settings: clearing the cache (which only asks and thanks: the app keeps no cache) and about. */
 export function PageSetting() {
-  return <PlaceholderScreen title="设置" />;
+  const [presentAlert] = useIonAlert();
+
+  const showTipDialog = () =>
+    void presentAlert({
+      header: "提示",
+      message: "您是否要要清理缓存？",
+      backdropDismiss: false,
+      cssClass: "lm-setting-dialog",
+      buttons: [
+        { text: "取消", role: "cancel", cssClass: "lm-setting-cancel" },
+        { text: "确定", cssClass: "lm-setting-confirm", handler: () => ToastUtils.short("清理缓存成功") },
+      ],
+    });
+
+  return (
+    <>
+      <MeTitleBar title="设置" />
+      <IonContent className="lm-setting" data-screen="设置">
+        <IonList lines="full" className="lm-setting-list">
+          <IonItem button detail={false} onClick={showTipDialog}>
+            <IonLabel>清理缓存</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={() => AppNavigator.pushNamed(LMRouter.page_about)}>
+            <IonLabel>关于</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </>
+  );
 }
