@@ -1,7 +1,19 @@
-import { PlaceholderScreen } from "../../common/placeholder_screen";
+import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import type { GetAnchorListWithMediaRsp_Data_Item } from "../../grpc/talvis/anchor_related/anchor_related_pb";
+import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
+import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
+import { ViewAnchorList } from "./view_anchor_list";
+import "./page_anchor.css";
 
-/** An anchor's page, for the anchor item it was opened with. */
-export function PageAnchor({ item }: { item: GetAnchorListWithMediaRsp_Data_Item }) {
-  return <PlaceholderScreen title="主播主页">{item.anchor?.name}</PlaceholderScreen>;
+/**
+ * An anchor's page, for the anchor item it was opened with. Without one (the bare named route) there is
+ * no anchor to ask for, and the page says it has no lives to show.
+ */
+export function PageAnchor({ item }: { item?: GetAnchorListWithMediaRsp_Data_Item }) {
+  const bloc = useBloc(() => new HotAnchorBloc(new HotAnchorRepository()));
+  return (
+    <BlocProvider blocs={[bloc]}>
+      <ViewAnchorList item={item} />
+    </BlocProvider>
+  );
 }
