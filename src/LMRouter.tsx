@@ -108,7 +108,7 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
     plain(n.page_me, () => import("./pages/me/page_me").then((m) => m.PageMe)),
     plain(n.page_notice, () => import("./pages/notice/page_notice").then((m) => m.PageNotice)),
     plain(n.page_remind, () => import("./pages/remind/page_remind").then((m) => m.PageRemind)),
-    plain(n.page_search, () => import("./pages/search/page_search").then((m) => m.PageSearch)),
+    plain(n.page_search, () => import("./pages/search/page_search").then((m) => m.PageSearchController)),
     plain(n.page_subscribe, () => import("./pages/subscribe/page_subscribe").then((m) => m.PageSubScribe)),
     plain(n.page_about, () => import("./pages/me/page_about").then((m) => m.PageAbout)),
     plain(n.page_anchor_follow, () =>
