@@ -6,9 +6,9 @@ import { AppNavigator } from "../../common/app_navigator";
 import avatarLogin from "../../images/avatar_image_default_login.svg";
 import { LMRouter } from "../../LMRouter";
 import { UserManager } from "../../user_package/user_manager";
-import { CacheNetWorkImage } from "../../user_package/widget/cache_network_image";
-import { GenreChooseWidget } from "../../user_package/widget/genre_choose_widget";
 import { ToastUtils } from "../../util/toast_utils";
+import { CacheNetWorkImage } from "../../widget/cache_network_image";
+import { GenreChooseWidget } from "../../widget/genre_choose_widget";
 import { MeTitleBar } from "./me_title_bar";
 import "./page_profile_info.css";
 
@@ -43,11 +43,14 @@ function BuildProfileView() {
           <IonLabel className="lm-profile-info-label">头像</IonLabel>
           <div slot="end" className="lm-profile-info-end">
             <CacheNetWorkImage
+              imageUrl=""
               width={48}
               height={48}
               borderWidth={0.5}
               borderColor="#d6d6d6"
               placeholderColor="#f5f5f5"
+              firstFlag
+              secondFlag
               placeholder={avatarLogin}
               fit="cover"
               alignment="center"
