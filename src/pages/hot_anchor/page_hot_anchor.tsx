@@ -1,6 +1,83 @@
-import { PlaceholderScreen } from "../../common/placeholder_screen";
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { useState } from "react";
+import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
+import { usePageController } from "../../common/page_controller";
+import { TabbarContent } from "../../common/tabbar_content";
+import { TAB_PAGE_ANIMATION_MS } from "../../common/tabbar_header";
+import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
+import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
+import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
+import { ViewHotAuthorList } from "./view_hot_author_list";
+import "./page_hot_anchor.css";
 
-/** The hot anchors screen. */
+const PLATFORMS = [
+  { media: Media.DOUYIN, label: "抖音直播" },
+  { media: Media.KUAISHOU, label: "快手直播" },
+  { media: Media.TAOBAOZHIBO, label: "淘宝直播" },
+] as const;
+
+function pageOf(media: Media): number {
+  if (media === Media.DOUYIN) return 0;
+  if (media === Media.KUAISHOU) return 1;
+  return 2;
+}
+
+/** The hot anchors of the three live platforms, one page each, chosen in the title bar only. */
 export function PageHotAnchor() {
-  return <PlaceholderScreen title="热门主播" />;
+  const bloc = useBloc(() => new HotAnchorBloc(new HotAnchorRepository()));
+  const controller = usePageController();
+  const [media, setMedia] = useState<Media>(Media.DOUYIN);
+
+  const choose = (chosen: Media) => {
+    if (chosen === media) return;
+    setMedia(chosen);
+    controller.animateToPage(pageOf(chosen), TAB_PAGE_ANIMATION_MS);
+  };
+
+  return (
+    <BlocProvider blocs={[bloc]}>
+      <IonHeader className="ion-no-border lm-hot-anchor-header">
+        <IonToolbar className="lm-hot-anchor-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/myhomepage" text="" />
+          </IonButtons>
+          <IonTitle className="lm-hot-anchor-title">热门主播</IonTitle>
+        </IonToolbar>
+        <div className="lm-hot-anchor-segment-slot">
+          <IonSegment
+            mode="ios"
+            className="lm-hot-anchor-segment"
+            value={String(media)}
+            onIonChange={(event) => choose(Number(event.detail.value) as Media)}
+          >
+            {PLATFORMS.map((platform) => (
+              <IonSegmentButton key={platform.media} value={String(platform.media)}>
+                <IonLabel>{platform.label}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false} data-screen="热门主播">
+        <TabbarContent
+          controller={controller}
+          physics="never"
+          pageSnapping
+          pages={PLATFORMS.map((platform) => (
+            <ViewHotAuthorList key={platform.media} media={platform.media} />
+          ))}
+        />
+      </IonContent>
+    </BlocProvider>
+  );
 }

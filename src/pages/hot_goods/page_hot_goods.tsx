@@ -1,6 +1,73 @@
-import { PlaceholderScreen } from "../../common/placeholder_screen";
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
+import { usePageController, usePageControllerListener } from "../../common/page_controller";
+import { RkTab, RoundUnderlineTabIndicator } from "../../common/RoundUnderlineTabIndicator";
+import { TabbarContent } from "../../common/tabbar_content";
+import { tapTab } from "../../common/tabbar_header";
+import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
+import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
+import { LiveRelatedRepository } from "../../repository/live_related_repository";
+import { ViewHotGoodsList } from "./view_hot_goods_list";
+import "./page_hot_goods.css";
 
-/** The hot goods screen. */
+const PLATFORMS = [
+  { media: Media.DOUYIN, label: "抖音直播" },
+  { media: Media.KUAISHOU, label: "快手直播" },
+  { media: Media.TAOBAOZHIBO, label: "淘宝直播" },
+] as const;
+
+const INDICATOR = new RoundUnderlineTabIndicator({ color: "#ffffff", width: 3.5 });
+
+/** The hot goods of the three live platforms, a page each, under tabs that follow the swipe. */
 export function PageHotGoods() {
-  return <PlaceholderScreen title="爆款商品" />;
+  const bloc = useBloc(() => new LiveRelatedBloc(new LiveRelatedRepository()));
+  const controller = usePageController();
+  usePageControllerListener(controller);
+  const selected = Math.round(controller.page);
+  const { className, style } = INDICATOR.segmentProps;
+
+  return (
+    <BlocProvider blocs={[bloc]}>
+      <IonHeader className="ion-no-border lm-hot-goods-header">
+        <IonToolbar className="lm-hot-goods-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/myhomepage" text="" />
+          </IonButtons>
+          <IonTitle className="lm-hot-goods-title">爆款商品</IonTitle>
+        </IonToolbar>
+        <div className="lm-hot-goods-band">
+          <IonSegment
+            className={`${className} lm-hot-goods-tabs`}
+            style={style}
+            value={String(selected)}
+            onIonChange={(event) => tapTab(controller, Number(event.detail.value))}
+          >
+            {PLATFORMS.map((platform, index) => (
+              <IonSegmentButton key={platform.media} value={String(index)}>
+                <RkTab text={platform.label} />
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false} data-screen="爆款商品">
+        <TabbarContent
+          controller={controller}
+          pageSnapping
+          pages={PLATFORMS.map((platform) => (
+            <ViewHotGoodsList key={platform.media} media={platform.media} />
+          ))}
+        />
+      </IonContent>
+    </BlocProvider>
+  );
 }

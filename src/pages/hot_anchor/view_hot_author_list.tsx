@@ -1,0 +1,54 @@
+import { useEffect } from "react";
+import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
+import { FetchHotAnchorList } from "../../bloc/hot_anchor/hot_anchor_event";
+import { type HotAnchorState, LoadedStatusHotAnchor } from "../../bloc/hot_anchor/hot_anchor_state";
+import { AppNavigator } from "../../common/app_navigator";
+import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
+import type { GetAnchorListWithMediaRsp_Data_Item } from "../../grpc/talvis/anchor_related/anchor_related_pb";
+import { LMRouter } from "../../LMRouter";
+import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
+import { EmptyTipView } from "../../widget/empty_tip_view";
+import { AnchorItem } from "./anchor_item";
+
+const STATUSES = [LoadedStatusHotAnchor.LoadedHotAnchorListSuccess];
+
+function listOf(state: HotAnchorState, media: Media): GetAnchorListWithMediaRsp_Data_Item[] | undefined {
+  switch (media) {
+    case Media.DOUYIN:
+      return state.douYinAnchorList;
+    case Media.KUAISHOU:
+      return state.kuaiShouAnchorList;
+    case Media.TAOBAOZHIBO:
+      return state.taoBaoAnchorList;
+    default:
+      return undefined;
+  }
+}
+
+/** One platform's hot anchors, asked for again each time the page comes into view. */
+export function ViewHotAuthorList({ media }: { media: Media }) {
+  const bloc = useBlocOf(HotAnchorBloc);
+  const state = useBlocState(bloc, STATUSES);
+
+  useEffect(() => {
+    bloc.add(new FetchHotAnchorList(media, 1));
+  }, [bloc, media]);
+
+  if (state.status !== LoadedStatusHotAnchor.LoadedHotAnchorListSuccess)
+    return EmptyTipView.buildLoadingView();
+  const list = listOf(state, media);
+  if (!list || list.length === 0) return EmptyTipView.buildDefaultEmptyTipView();
+  return (
+    <div className="lm-hot-anchor-list">
+      <div className="lm-hot-anchor-heading">
+        <span>姓名</span>
+        <span>粉丝数</span>
+      </div>
+      {list.map((item) => (
+        <div key={`${item.anchor?.media}:${item.anchor?.uid}`} className="lm-hot-anchor-row">
+          <AnchorItem item={item} onTap={() => AppNavigator.pushNamed(LMRouter.page_anchor, item)} />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { useEffect } from "react";
+import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
+import { FetchHotLiveGoodList } from "../../bloc/live_related/live_related_event";
+import { type LiveRelatedState, LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
+import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
+import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
+import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
+import { EmptyTipView } from "../../widget/empty_tip_view";
+import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
+import { openLiveGoodDetail } from "../goods_details/live_good_actions";
+
+const STATUSES = [
+  LoadedStatusLiveRelated.LoadedHotLiveGoodListSuccess,
+  LoadedStatusLiveRelated.LoadedHotLiveGoodListFailure,
+];
+
+function hotGoodsOf(state: LiveRelatedState, media: Media): LiveGood[] | undefined {
+  switch (media) {
+    case Media.DOUYIN:
+      return state.douyinHotGoodList;
+    case Media.KUAISHOU:
+      return state.kuaishouHotGoodList;
+    case Media.TAOBAOZHIBO:
+      return state.taobaoHotGoodList;
+    default:
+      return undefined;
+  }
+}
+
+/** One platform's hot goods, loaded again each time the page comes into view. */
+export function ViewHotGoodsList({ media }: { media: Media }) {
+  const bloc = useBlocOf(LiveRelatedBloc);
+  const state = useBlocState(bloc, STATUSES);
+
+  useEffect(() => {
+    bloc.add(new FetchHotLiveGoodList(media));
+  }, [bloc, media]);
+
+  if (state.status === LoadedStatusLiveRelated.Loading) return EmptyTipView.buildLoadingView();
+  if (state.status !== LoadedStatusLiveRelated.LoadedHotLiveGoodListSuccess) {
+    return <div className="lm-hot-goods-error">数据错误</div>;
+  }
+  const goods = hotGoodsOf(state, media);
+  if (!goods || goods.length === 0) return EmptyTipView.buildEmptyGoodsTipView();
+  return (
+    <div className="lm-hot-goods-list">
+      {goods.map((good) => (
+        <LiveGoodsItem
+          key={`${good.media}:${good.liveId}:${good.goodsId}`}
+          good={good}
+          btnType={LIVEGOODITEMBTNTYPE.detail}
+          onTap={() => openLiveGoodDetail(good)}
+          onBtnTap={() => openLiveGoodDetail(good)}
+          showAnchor={true}
+          showBtn={true}
+        />
+      ))}
+    </div>
+  );
+}
