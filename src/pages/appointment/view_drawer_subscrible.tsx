@@ -1,0 +1,239 @@
+import { create } from "@bufbuild/protobuf";
+import { IonContent, IonIcon, IonInput } from "@ionic/react";
+import { play } from "ionicons/icons";
+import { useEffect, useReducer, useRef, useState } from "react";
+import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
+import {
+  FetchSubscribeOptionList,
+  SendSubscribe,
+  UpdateSubscribe,
+} from "../../bloc/subscribe/subscribe_event";
+import { LoadedStatus } from "../../bloc/subscribe/subscribe_state";
+import { LumoraDialog } from "../../common/lumora_dialog";
+import { SUBRecordSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import {
+  LIVE_TIME_CLASS_ID,
+  PRICE_CLASS_ID,
+  type ViewSubScribeModel,
+} from "../../model/view_sub_scribe_model";
+import { useBlocListener, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
+import { debugLog } from "../../util/debug_log";
+import { ToastUtils } from "../../util/toast_utils";
+import {
+  CLASS_HEADER_HEIGHT,
+  closeDrawerOf,
+  DrawerButtons,
+  HeaderStack,
+  OptionClassBlock,
+  SingleListPersistentHeader,
+  subscribeModelBlock,
+  TITLE_HEADER_HEIGHT,
+} from "./option_grid";
+import "./appointment_colors.css";
+import "./option_grid.css";
+import "./view_drawer_subscrible.css";
+
+const SHOWN = [
+  LoadedStatus.LoadedSubscribeOptionSuccess,
+  LoadedStatus.LoadedSubscribeOptionFailure,
+  LoadedStatus.UpdateSubscribeSuccess,
+];
+
+/** The row that shows a drop-down's choice, with the play arrow turned down while it is open. */
+function SelectorRow({ model, onTap }: { model: ViewSubScribeModel; onTap: () => void }) {
+  return (
+    <button type="button" className="lm-editor-selector" onClick={onTap}>
+      <span>{model.selectName}</span>
+      <IonIcon
+        className={
+          model.isOpen ? "lm-editor-arrow lm-editor-arrow-down" : "lm-editor-arrow lm-editor-arrow-up"
+        }
+        icon={play}
+      />
+    </button>
+  );
+}
+
+/** The live-time drop-down: closed it lists nothing (its default count is 0), open all windows. */
+function SingleChoiceList({
+  model,
+  top,
+  rebuild,
+}: {
+  model: ViewSubScribeModel;
+  top: number;
+  rebuild: () => void;
+}) {
+  const items = model.list ?? [];
+  const shown = model.isOpen ? items : items.slice(0, model.defcount ?? 0);
+  const toggle = () => {
+    model.isOpen = !model.isOpen;
+    rebuild();
+  };
+  return (
+    <>
+      <SingleListPersistentHeader className={model.className ?? ""} top={top} />
+      <SelectorRow model={model} onTap={toggle} />
+      {shown.map((item, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed windows
+          key={index}
+          type="button"
+          className="lm-editor-selector"
+          onClick={() => {
+            model.isOpen = !model.isOpen;
+            model.selectId = item.id;
+            model.selectName = item.name;
+            rebuild();
+          }}
+        >
+          <span>{item.name}</span>
+        </button>
+      ))}
+    </>
+  );
+}
+
+/** The price block: the arrow turns and nothing else; the bounds sent are fixed by the request. */
+function PriceChoiceList({
+  model,
+  top,
+  rebuild,
+}: {
+  model: ViewSubScribeModel;
+  top: number;
+  rebuild: () => void;
+}) {
+  return (
+    <>
+      <SingleListPersistentHeader className={model.className ?? ""} top={top} />
+      <SelectorRow
+        model={model}
+        onTap={() => {
+          model.isOpen = !model.isOpen;
+          rebuild();
+        }}
+      />
+    </>
+  );
+}
+
+function ConditionBlocks({
+  models,
+  rebuild,
+}: {
+  models: readonly ViewSubScribeModel[];
+  rebuild: () => void;
+}) {
+  const headers = new HeaderStack();
+  return models.map((model, index) => {
+    const key = `${model.classId}-${index}`;
+    if (model.classId === LIVE_TIME_CLASS_ID) {
+      return (
+        <SingleChoiceList key={key} model={model} top={headers.next(TITLE_HEADER_HEIGHT)} rebuild={rebuild} />
+      );
+    }
+    if (model.classId === PRICE_CLASS_ID) {
+      return (
+        <PriceChoiceList key={key} model={model} top={headers.next(TITLE_HEADER_HEIGHT)} rebuild={rebuild} />
+      );
+    }
+    return (
+      <OptionClassBlock
+        key={key}
+        block={subscribeModelBlock(model)}
+        top={headers.next(CLASS_HEADER_HEIGHT)}
+        rebuild={rebuild}
+      />
+    );
+  });
+}
+
+/**
+ * The subscription editor, the content of an end drawer under a `SubscribeBloc`: a new subscription, or
+ * the record the opener handed to the machine (its title then read-only). Choices go straight into the
+ * machine's condition models. `callback` runs when the editor closes through its own buttons.
+ */
+export function ViewDrawerSubscrible({ callback }: { callback?: () => void }) {
+  const bloc = useBlocOf(SubscribeBloc);
+  const state = useBlocState(bloc, SHOWN);
+  const [name, setName] = useState("");
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const root = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    bloc.add(new FetchSubscribeOptionList());
+    return () => {
+      debugLog("deactive");
+      bloc.add(new UpdateSubscribe(create(SUBRecordSchema)));
+      debugLog("dispose");
+    };
+  }, [bloc]);
+
+  const closeThroughButton = () => {
+    callback?.();
+    closeDrawerOf(root.current);
+  };
+
+  useBlocListener(bloc, (next) => {
+    if (next.status !== LoadedStatus.SendSubscribeSuccess) return;
+    LumoraDialog.show([{ text: "确定并退出", onPressed: closeThroughButton }], "订阅成功", "提示");
+  });
+
+  const models = state.subscribeOptionList;
+  const shown =
+    (state.status === LoadedStatus.LoadedSubscribeOptionSuccess ||
+      state.status === LoadedStatus.UpdateSubscribeSuccess) &&
+    models !== undefined;
+  if (!shown) {
+    return (
+      <div ref={root} className="lm-editor-loading">
+        加载中....
+      </div>
+    );
+  }
+
+  const edited = state.editedRecord;
+  const text = edited?.title ?? name;
+  const confirm = () => {
+    if (text === "") {
+      LumoraDialog.show([{ text: "确定" }], "请输入商品", "提示");
+      return;
+    }
+    bloc.add(new SendSubscribe(text));
+  };
+
+  return (
+    <div ref={root} className="lm-drawer-form">
+      <IonContent className="lm-drawer-scroll">
+        <div className="lm-editor-name">
+          <div className="lm-editor-name-label">
+            <em>*</em>商品名称
+          </div>
+          <div className="lm-editor-name-box">
+            {edited ? (
+              <button
+                type="button"
+                className="lm-editor-name-readonly"
+                onClick={() => ToastUtils.short("更新不能修改名称")}
+              >
+                {edited.title}
+              </button>
+            ) : (
+              <IonInput
+                className="lm-editor-name-input"
+                aria-label="商品名称"
+                placeholder="请输入您所要订阅的商品名称"
+                value={name}
+                onIonInput={(event) => setName(String(event.detail.value ?? ""))}
+              />
+            )}
+          </div>
+        </div>
+        <ConditionBlocks models={models} rebuild={rebuild} />
+        <div className="lm-drawer-bottom-space" />
+      </IonContent>
+      <DrawerButtons onCancel={closeThroughButton} onConfirm={confirm} />
+    </div>
+  );
+}
