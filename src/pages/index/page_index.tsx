@@ -1,6 +1,122 @@
-import { PlaceholderScreen } from "../../common/placeholder_screen";
+import { IonContent } from "@ionic/react";
+import { useLayoutEffect, useRef, useState } from "react";
+import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
+import { IndexBloc } from "../../bloc/index/index_bloc";
+import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
+import { NoticeBloc } from "../../bloc/notice/notice_bloc";
+import { BlocProvider, useBloc, useBlocState } from "../../platform/bloc/bloc_react";
+import { AppointmentRepository } from "../../repository/appointment_repository";
+import { LiveRelatedRepository } from "../../repository/live_related_repository";
+import { NoticeRepository } from "../../repository/notice_repository";
+import { debugLog } from "../../util/debug_log";
+import { HomeBanner } from "./home_banner";
+import { HOME_BANNERS } from "./home_banners";
+import { HomeTiles } from "./home_tiles";
+import { RkTabBar } from "./rk_tab_bar";
+import { useSideSwipe } from "./use_side_swipe";
+import { type AlphaSlot, ViewAppBar } from "./view_appbar";
+import { ViewIndexNoticeList } from "./view_index_notice_list";
+import { ViewLiveList } from "./view_live_list";
+import "./page_index.css";
+
+const FADE_DISTANCE = 80;
+const TABS = ["当前直播", "精选预告"] as const;
+
+/** The app bar's opacity at a scroll offset: clear at the top, solid from 80 px on. */
+export function appBarAlpha(offset: number): number {
+  return Math.min(Math.max(offset / FADE_DISTANCE, 0), 1);
+}
+
+/** How much further the feed scrolls before the tab bar pins under the app bar (negative once it has). */
+function headersLeft(tabBar: HTMLElement | null, body: HTMLElement | null): number {
+  const appBar = tabBar?.parentElement?.querySelector(".lm-first-appbar");
+  if (!tabBar || !body || !appBar) return 0;
+  const bar = tabBar.getBoundingClientRect();
+  return body.getBoundingClientRect().top - appBar.getBoundingClientRect().bottom - bar.height;
+}
 
 /** The home feed, the home shell's first tab. */
 export function PageFirst() {
-  return <PlaceholderScreen title="首页" />;
+  const liveRelated = useBloc(() => new LiveRelatedBloc(new LiveRelatedRepository()));
+  const notice = useBloc(() => new NoticeBloc(new NoticeRepository()));
+  const appointment = useBloc(() => new AppointmentBloc(new AppointmentRepository()));
+  const index = useBloc(() => new IndexBloc());
+  return (
+    <BlocProvider blocs={[liveRelated, notice, appointment, index]}>
+      <IndexListView index={index} />
+    </BlocProvider>
+  );
+}
+
+/**
+ * The feed's one scroll: app bar, banner and tiles scroll away above the pinned tab bar. Each tab keeps
+ * its own scroll offset, as the inner lists of a nested scroll would.
+ */
+function IndexListView({ index }: { index: IndexBloc }) {
+  const [slot] = useState<AlphaSlot>(() => ({}));
+  const [tab, setTab] = useState(0);
+  const [shown, setShown] = useState<readonly boolean[]>([true, false]);
+  const content = useRef<HTMLIonContentElement>(null);
+  const tabBar = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const offsets = useRef<(number | undefined)[]>([undefined, undefined]);
+  const offset = useRef(0);
+  const pendingRestore = useRef<number | undefined>(undefined);
+  useBlocState(index);
+  debugLog("刷新。。。。。。");
+
+  const scrollViewDidScrolled = (scrollTop: number) => {
+    offset.current = scrollTop;
+    slot.onAlpha?.(appBarAlpha(scrollTop));
+  };
+
+  const select = (next: number) => {
+    if (next === tab) return;
+    offsets.current[tab] = offset.current;
+    // Where the headers are fully scrolled away, so a tab seen for the first time starts at its top.
+    const pinned = offset.current + headersLeft(tabBar.current, body.current);
+    pendingRestore.current = offsets.current[next] ?? Math.min(offset.current, pinned);
+    setShown((s) => s.map((v, i) => v || i === next));
+    setTab(next);
+  };
+
+  useLayoutEffect(() => {
+    const y = pendingRestore.current;
+    if (y === undefined) return;
+    pendingRestore.current = undefined;
+    void content.current?.scrollToPoint(0, y, 0);
+  });
+
+  const swipe = useSideSwipe(tab, TABS.length, select);
+
+  return (
+    <div className="lm-first" data-screen="首页">
+      <div className="lm-first-backdrop" style={{ backgroundImage: `url("${HOME_BANNERS[0].image}")` }}>
+        <div className="lm-first-blur" />
+      </div>
+      <IonContent
+        ref={content}
+        className="lm-first-content"
+        scrollEvents
+        onIonScroll={(event) => scrollViewDidScrolled(event.detail.scrollTop)}
+      >
+        <ViewAppBar slot={slot} />
+        <HomeBanner />
+        <HomeTiles />
+        <div ref={tabBar} className="lm-first-tabbar">
+          <RkTabBar labels={TABS} selected={tab} onSelect={select} height={40} />
+        </div>
+        <div ref={body} className="lm-first-body" {...swipe}>
+          <div hidden={tab !== 0}>
+            <ViewLiveList active={tab === 0} />
+          </div>
+          {shown[1] && (
+            <div hidden={tab !== 1}>
+              <ViewIndexNoticeList active={tab === 1} />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </div>
+  );
 }

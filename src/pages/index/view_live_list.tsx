@@ -1,0 +1,63 @@
+import { IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
+import { useEffect } from "react";
+import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
+import { FetchLiveGoodDetail, FetchLiveGoodList } from "../../bloc/live_related/live_related_event";
+import { LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
+import { AppNavigator } from "../../common/app_navigator";
+import { LMRouter } from "../../LMRouter";
+import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
+import { debugLog } from "../../util/debug_log";
+import { EmptyUtils } from "../../util/empty_utils";
+import { LaunchUtils } from "../../util/launch_utils";
+import { EmptyTipView } from "../../widget/empty_tip_view";
+import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
+
+const SHOWN = [LoadedStatusLiveRelated.LoadedLiveGoodListSuccess];
+
+/** The "当前直播" tab: goods on sale in live streams now, page after page. */
+export function ViewLiveList({ active }: { active: boolean }) {
+  const bloc = useBlocOf(LiveRelatedBloc);
+  const state = useBlocState(bloc, SHOWN);
+
+  useEffect(() => bloc.add(new FetchLiveGoodList()), [bloc]);
+
+  if (state.status === LoadedStatusLiveRelated.Loading) return EmptyTipView.buildLoadingView();
+  if (state.status !== LoadedStatusLiveRelated.LoadedLiveGoodListSuccess)
+    return EmptyTipView.buildDefaultEmptyTipView();
+
+  const token = state.nextPageToken;
+  return (
+    <div className="lm-first-list" data-testid="live-list">
+      {(state.goodList ?? []).map((good, index) => {
+        debugLog(good.jumpUrl);
+        return (
+          <LiveGoodsItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended
+            key={index}
+            good={good}
+            btnType={LIVEGOODITEMBTNTYPE.rush_purchase}
+            showAnchor={false}
+            showBtn
+            onTap={() =>
+              AppNavigator.pushNamed(
+                LMRouter.page_goods_details,
+                // The detail wants the platform of the live; the buy button that of the shop.
+                new FetchLiveGoodDetail(good.liveId, good.goodsId, good.media),
+              )
+            }
+            onBtnTap={() => LaunchUtils.launchPwdURL(good.jumpUrl, good.goodsMedia, good.sharePwd)}
+          />
+        );
+      })}
+      <IonInfiniteScroll
+        disabled={!active}
+        onIonInfinite={(event) => {
+          if (EmptyUtils.isNotEmpty(token)) bloc.add(new FetchLiveGoodList(token));
+          void event.target.complete();
+        }}
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { NoticeBloc } from "../../bloc/notice/notice_bloc";
+import {
+  FetchFollowList,
+  FetchLivePredictList,
+  type NoticeEvent,
+  SendDateLive,
+} from "../../bloc/notice/notice_event";
+import { LoadedStatusNotice, type NoticeState } from "../../bloc/notice/notice_state";
+import { AppNavigator } from "../../common/app_navigator";
+import type { PredictItem } from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import anchorBannerPreview from "../../images/anchor_banner_preview.svg";
+import avatarImageDefault from "../../images/avatar_image_default.svg";
+import { LMRouter } from "../../LMRouter";
+import { useBlocListener, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
+import { debugLog } from "../../util/debug_log";
+import { EmptyTipView } from "../../widget/empty_tip_view";
+import { NoticeCard, type NoticeCardLook } from "./notice_card";
+import { initDateArr, type NoticeDay, TODAY_INDEX } from "./notice_days";
+import styles from "./page_notice.module.css";
+
+/** What sets the two calendar pages apart. */
+interface NoticePage {
+  readonly fetch: (date: string) => NoticeEvent;
+  readonly accepted: readonly LoadedStatusNotice[];
+  readonly list: (state: NoticeState) => PredictItem[] | undefined;
+  readonly empty: () => ReactElement;
+  /** Whether the page shows the loading view while the machine reports `Loading`. */
+  readonly showsLoading: boolean;
+  readonly look: NoticeCardLook;
+  readonly opensDetail: boolean;
+  readonly logsTaps: boolean;
+}
+
+const FEATURED: NoticePage = {
+  fetch: (date) => new FetchLivePredictList(date),
+  accepted: [
+    LoadedStatusNotice.LoadedLivePredictListSuccess,
+    LoadedStatusNotice.LoadedLivePredictListMoreSuccess,
+    LoadedStatusNotice.SendDateLiveSuccess,
+    LoadedStatusNotice.Loading,
+  ],
+  list: (state) => state.livePredictList,
+  empty: EmptyTipView.buildEmptyNoticeTipView,
+  showsLoading: true,
+  look: { placeholder: anchorBannerPreview, featured: true },
+  opensDetail: true,
+  logsTaps: false,
+};
+
+const FOLLOWED: NoticePage = {
+  fetch: (date) => new FetchFollowList(date),
+  accepted: [
+    LoadedStatusNotice.LoadedFollowListSuccess,
+    LoadedStatusNotice.LoadedFollowListMoreSuccess,
+    LoadedStatusNotice.SendDateLiveSuccess,
+  ],
+  list: (state) => state.followList,
+  empty: EmptyTipView.buildEmptyFollowTipView,
+  showsLoading: false,
+  look: { placeholder: avatarImageDefault, featured: false },
+  opensDetail: false,
+  logsTaps: true,
+};
+
+/** Page "精选": the featured previews of the selected day. */
+export function ViewNoticeList() {
+  return <NoticeDayPage page={FEATURED} />;
+}
+
+/** Page "关注": the previews of the anchors the user follows. */
+export function ViewNoticeFollowList() {
+  return <NoticeDayPage page={FOLLOWED} />;
+}
+
+function NoticeDayPage({ page }: { page: NoticePage }) {
+  const bloc = useBlocOf(NoticeBloc);
+  const state = useBlocState(bloc, page.accepted);
+  const [days] = useState(() => initDateArr());
+  const [selected, setSelected] = useState(TODAY_INDEX);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+
+  useEffect(() => bloc.add(page.fetch(days[TODAY_INDEX].date)), [bloc, page, days]);
+  // The pull-down closes with the machine's answer, whatever it is.
+  useBlocListener(bloc, () => void refresher.current?.complete());
+
+  const choose = (index: number) => {
+    if (page.logsTaps) debugLog(`点击了${index}`);
+    if (index === selected) return;
+    setSelected(index);
+    bloc.add(page.fetch(days[index].date));
+  };
+
+  return (
+    <IonContent className={styles.pageContent}>
+      <IonRefresher
+        slot="fixed"
+        ref={refresher}
+        onIonRefresh={() => bloc.add(page.fetch(days[selected].date))}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <DateHeader days={days} selected={selected} onChoose={choose} />
+      <NoticeListView page={page} state={state} bloc={bloc} />
+    </IonContent>
+  );
+}
+
+function DateHeader({
+  days,
+  selected,
+  onChoose,
+}: {
+  days: readonly NoticeDay[];
+  selected: number;
+  onChoose: (index: number) => void;
+}) {
+  return (
+    <div className={styles.strip}>
+      {days.map((day, index) => (
+        <button
+          key={day.date}
+          type="button"
+          className={index === selected ? `${styles.day} ${styles.daySelected}` : styles.day}
+          aria-pressed={index === selected}
+          onClick={() => onChoose(index)}
+        >
+          <span className={styles.weekday}>{day.weekday}</span>
+          <span className={styles.dayNumber}>{day.day}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const SUCCESSES = [
+  LoadedStatusNotice.LoadedLivePredictListSuccess,
+  LoadedStatusNotice.LoadedLivePredictListMoreSuccess,
+  LoadedStatusNotice.LoadedFollowListSuccess,
+  LoadedStatusNotice.LoadedFollowListMoreSuccess,
+  LoadedStatusNotice.SendDateLiveSuccess,
+];
+
+function NoticeListView({ page, state, bloc }: { page: NoticePage; state: NoticeState; bloc: NoticeBloc }) {
+  const status = state.status;
+  if (status === LoadedStatusNotice.Loading && page.showsLoading) return EmptyTipView.buildLoadingView();
+  if (status === undefined || !SUCCESSES.includes(status) || !page.accepted.includes(status))
+    return EmptyTipView.buildDefaultErrorTipView();
+  const items = page.list(state) ?? [];
+  if (items.length === 0) return page.empty();
+  return (
+    <div className={styles.list}>
+      {items.map((item, index) => (
+        <NoticeCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: a day's list is replaced whole
+          key={index}
+          item={item}
+          look={page.look}
+          onTap={
+            page.opensDetail
+              ? () => AppNavigator.pushNamed(LMRouter.page_live_prediction_details, item.id)
+              : undefined
+          }
+          onRemind={() => bloc.add(new SendDateLive(item))}
+        />
+      ))}
+    </div>
+  );
+}
