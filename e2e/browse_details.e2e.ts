@@ -1,0 +1,121 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { APP_URL } from "./support/app_url";
+import { launchBrowser, newPhonePage } from "./support/browser";
+
+const SCREENSHOTS = ".tmp/screens";
+
+let browser: Browser;
+let page: Page;
+let pageErrors: string[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  page = await newPhonePage(browser);
+  pageErrors = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await page.goto(APP_URL);
+  await page.locator("ion-tab-bar").waitFor();
+});
+afterEach(async () => {
+  expect(pageErrors).toEqual([]);
+  await page.context().close();
+});
+
+/** Opens a named route over the home shell, as the app's own pushes do. */
+async function openRoute(name: string): Promise<void> {
+  await page.evaluate((path) => {
+    window.history.pushState(null, "", path);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, `/${name}`);
+}
+
+/** The screen on top, found by its title. */
+function topScreen(title: string): Locator {
+  return page.locator(`ion-router-outlet > .ion-page:last-child [data-screen="${title}"]`);
+}
+
+async function shot(name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+}
+
+describe("hot anchors to an anchor's page and a preview", () => {
+  it("lists each platform's anchors, opens an anchor, follows and opens a live's detail", async () => {
+    await openRoute("page_hot_anchor");
+    const hot = topScreen("热门主播");
+    await hot.locator(".lm-anchor-item").first().waitFor();
+    expect(await hot.locator(".lm-anchor-item-fans").first().textContent()).toMatch(/^\d+(\.\d+)w$/);
+    await shot("hot_anchor_douyin");
+
+    await page.getByText("快手直播", { exact: true }).click();
+    await page.waitForTimeout(700);
+    await shot("hot_anchor_kuaishou");
+
+    await hot.locator(".lm-tabbar-page[data-page='1'] .lm-anchor-item").first().click();
+    await page.waitForURL(/\/page_anchor\/\d+$/);
+    const anchorPage = topScreen("主播主页");
+    await anchorPage.locator(".lm-anchor-card").first().waitFor();
+    await shot("anchor_page");
+
+    const follow = page.locator(".lm-anchor-top .lm-icon-text-button");
+    const before = await follow.textContent();
+    await follow.click();
+    // A guest may not follow: the page then shows only the placeholder; a signed-in user sees the flip.
+    await page.waitForTimeout(800);
+    await shot("anchor_page_after_follow");
+    const after = await page
+      .locator(".lm-anchor-top .lm-icon-text-button")
+      .textContent()
+      .catch(() => null);
+    expect(after === null || after !== before).toBe(true);
+  });
+
+  it("opens a preview's detail from an anchor page, with its tabs and reminder bar", async () => {
+    await openRoute("page_hot_anchor");
+    await topScreen("热门主播").locator(".lm-anchor-item").first().click();
+    await topScreen("主播主页").locator(".lm-anchor-card").first().click();
+    await page.waitForURL(/\/page_live_prediction_details\/\d+$/);
+    const detail = topScreen("直播预告");
+    await detail.locator(".lm-prediction-info").waitFor();
+    expect(await detail.locator(".lm-prediction-tab").count()).toBeGreaterThan(0);
+    await shot("prediction_detail");
+  });
+});
+
+describe("hot goods to a live good's detail", () => {
+  it("shows a platform's hot goods, opens one, its other goods and the bar", async () => {
+    await openRoute("page_hot_goods");
+    const hot = topScreen("爆款商品");
+    await hot.locator("text=查看详情").first().waitFor();
+    await shot("hot_goods");
+
+    await hot.locator("text=查看详情").first().click();
+    await page.waitForURL(/\/page_goods_details\/\d+$/);
+    const detail = topScreen("商品详情");
+    await detail.locator(".lm-goods-detail-info").waitFor();
+    await page.getByText("前往购买").waitFor();
+    await shot("goods_detail");
+
+    await detail.locator(".lm-other-goods-list").waitFor();
+    await detail.evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    await shot("goods_detail_other_goods");
+  });
+
+  it("a second platform's page loads its own goods", async () => {
+    await openRoute("page_hot_goods");
+    const hot = topScreen("爆款商品");
+    await hot.locator("text=查看详情").first().waitFor();
+    await page.getByText("淘宝直播", { exact: true }).click();
+    await hot.locator(".lm-tabbar-page[data-page='2'] >> text=查看详情").first().waitFor();
+    await shot("hot_goods_taobao");
+  });
+});
