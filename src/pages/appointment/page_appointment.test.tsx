@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { Code } from "@connectrpc/connect";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { AppNavigator } from "../../common/app_navigator";
+import { RecommendListReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import { LMRouter } from "../../LMRouter";
+import { requestsOf } from "../../test_support/backend_probe";
+import { useLocalBackend } from "../../test_support/local_backend";
+import { useScreenHarness } from "../me/screen_harness";
+import { PageAppointment } from "./page_appointment";
+
+const backend = useLocalBackend();
+const harness = useScreenHarness();
+const WAIT = { timeout: 5000 };
+
+/** The option map of each recommend request the back end received, as plain {class: ids}. */
+function recommendOptions(): Record<number, string[]>[] {
+  return requestsOf(backend(), "RecommendList", RecommendListReqSchema).map((request) =>
+    Object.fromEntries(Object.entries(request.option).map(([id, item]) => [Number(id), item.id])),
+  );
+}
+
+async function showRecommend() {
+  harness.show(<PageAppointment />, "/page_appointment");
+  const tabs = await screen.findByTestId("buttons-tab-bar", {}, WAIT);
+  await waitFor(
+    () => expect(document.querySelectorAll(".lm-recommend-card").length).toBeGreaterThan(0),
+    WAIT,
+  );
+  return tabs;
+}
+
+describe("the booking screen", () => {
+  it("closes with the result tixing for its opener when 提醒 is pressed", async () => {
+    const result = AppNavigator.pushNamedForResult(LMRouter.page_appointment);
+    harness.show(<PageAppointment />, "/page_appointment");
+    fireEvent.click(await screen.findByText("提醒", { selector: ".lm-icon-text-button *" }));
+    await expect(result).resolves.toBe("tixing");
+    expect(harness.navigation).toEqual(["/page_appointment", "back"]);
+  });
+
+  it("shows the first class's choices as tabs over the featured goods", async () => {
+    const tabs = await showRecommend();
+    const labels = within(tabs)
+      .getAllByRole("button")
+      .map((button) => button.textContent);
+    expect(labels.slice(0, 2)).toEqual(["精选", expect.any(String)]);
+    expect(within(tabs).getByRole("button", { name: "精选" }).getAttribute("aria-pressed")).toBe("true");
+    expect(recommendOptions()).toEqual([{ 3: ["-1"] }]);
+  });
+
+  it("a tab tap, also on the chosen tab, reloads the first page for its choice", async () => {
+    const tabs = await showRecommend();
+    const second = within(tabs).getAllByRole("button")[1];
+    fireEvent.click(second);
+    await waitFor(() => expect(recommendOptions()).toHaveLength(2), WAIT);
+    await waitFor(() => expect(second.getAttribute("aria-pressed")).toBe("true"), WAIT);
+    fireEvent.click(second);
+    await waitFor(() => expect(recommendOptions()).toHaveLength(3), WAIT);
+    const chosen = recommendOptions()[2][3];
+    expect(chosen).toHaveLength(1);
+    expect(chosen[0]).not.toBe("-1");
+    expect(recommendOptions()[1]).toEqual(recommendOptions()[2]);
+  });
+
+  it("a card opens the good's detail and its anchor link the live preview", async () => {
+    await showRecommend();
+    const card = document.querySelector(".lm-recommend-card [role=button]") as HTMLElement;
+    fireEvent.click(card);
+    fireEvent.click(within(card).getAllByRole("button")[0]);
+    expect(harness.navigation).toEqual([
+      expect.stringMatching(/^\/page_appointment_goods_detail\/\d+$/),
+      expect.stringMatching(/^\/page_live_prediction_details\/\d+$/),
+    ]);
+  });
+
+  it("a failed category load shows 请求失败 in place of the tabs and the list", async () => {
+    backend().inject("OptionList", { kind: "grpcError", code: Code.Unavailable });
+    harness.show(<PageAppointment />, "/page_appointment");
+    expect(await screen.findByText("请求失败", {}, WAIT)).toBeTruthy();
+    expect(screen.queryByTestId("buttons-tab-bar")).toBeNull();
+  });
+});
