@@ -27,6 +27,8 @@ export function markPadding(
   base: number,
 ) {
   if (!attached) return 1;
+  // A single page, or one not laid out yet: the first page's place, even when pulled past its end.
+  if (!(maxScrollExtent > 0)) return base;
   const value = (offset * travel) / maxScrollExtent;
   if (!(value > 0)) return base;
   if (offset > maxScrollExtent) return travel + base;
