@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
 import { UserSubScribeReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
-import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
+import { BlocProvider } from "../../platform/bloc/bloc_react";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
 import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
@@ -15,18 +14,16 @@ const backend = useLocalBackend();
 const harness = useScreenHarness();
 const WAIT = { timeout: 5000 };
 
-function WithSubscribeBloc({ children }: { children: ReactNode }) {
-  const bloc = useBloc(() => new SubscribeBloc(new SubscribeRepository()));
-  return <BlocProvider blocs={[bloc]}>{children}</BlocProvider>;
-}
-
-function showTab(callback = () => undefined) {
+/** Shows the tab under a machine of the test's own, which it hands back. */
+function showTab(callback: (bloc: SubscribeBloc) => void = () => undefined): SubscribeBloc {
+  const bloc = new SubscribeBloc(new SubscribeRepository());
   harness.show(
-    <WithSubscribeBloc>
-      <ViewSubscribe callback={callback} />
-    </WithSubscribeBloc>,
+    <BlocProvider blocs={[bloc]}>
+      <ViewSubscribe callback={() => callback(bloc)} />
+    </BlocProvider>,
     "/page_appointment",
   );
+  return bloc;
 }
 
 const cursors = () => requestsOf(backend(), "UserSubScribe", UserSubScribeReqSchema).map((r) => r.lastTime);
@@ -54,20 +51,11 @@ describe("the subscription tab", () => {
 
   it("更多> hands the record over before opening the editor; the add row opens it alone", async () => {
     await signInDemoUser(backend());
-    const opened: (string | undefined)[] = [];
-    let bloc: SubscribeBloc | undefined;
-    function Probe() {
-      bloc = useBloc(() => new SubscribeBloc(new SubscribeRepository()));
-      return (
-        <BlocProvider blocs={[bloc]}>
-          <ViewSubscribe callback={() => opened.push(bloc?.state.editedRecord?.title)} />
-        </BlocProvider>
-      );
-    }
-    harness.show(<Probe />, "/page_appointment");
+    const opened: number[] = [];
+    const bloc = showTab(() => opened.push(opened.length));
     await waitFor(() => expect(titles().length).toBeGreaterThan(0), WAIT);
     fireEvent.click(screen.getAllByRole("button", { name: "更多>" })[0]);
-    await waitFor(() => expect(bloc?.state.editedRecord?.title).toBe(titles()[0]), WAIT);
+    await waitFor(() => expect(bloc.state.editedRecord?.title).toBe(titles()[0]), WAIT);
     fireEvent.click(screen.getByText("添加您想订阅的商品"));
     expect(opened).toHaveLength(2);
   });
