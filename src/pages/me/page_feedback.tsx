@@ -17,7 +17,7 @@ import { useFeedbackSubmitSuccessDialog } from "../../widget/feedback_submit_suc
 import { MeTitleBar } from "./me_title_bar";
 import "./page_feedback.css";
 
-export const FEEDBACK_MAX_LENGTH = 300;
+const FEEDBACK_MAX_LENGTH = 300;
 
 /** The feedback form; a sent suggestion is thanked by an overlay that closes this screen as it goes. */
 export function PageFeedback() {
