@@ -56,7 +56,7 @@ describe("hot anchors to an anchor's page and a preview", () => {
     expect(await hot.locator(".lm-anchor-item-fans").first().textContent()).toMatch(/^\d+(\.\d+)w$/);
     await shot("hot_anchor_douyin");
 
-    await page.getByText("快手直播", { exact: true }).click();
+    await page.locator("ion-segment-button", { hasText: "快手直播" }).click();
     await page.waitForTimeout(700);
     await shot("hot_anchor_kuaishou");
 
@@ -114,7 +114,7 @@ describe("hot goods to a live good's detail", () => {
     await openRoute("page_hot_goods");
     const hot = topScreen("爆款商品");
     await hot.locator("text=查看详情").first().waitFor();
-    await page.getByText("淘宝直播", { exact: true }).click();
+    await page.locator("ion-segment-button", { hasText: "淘宝直播" }).click();
     await hot.locator(".lm-tabbar-page[data-page='2'] >> text=查看详情").first().waitFor();
     await shot("hot_goods_taobao");
   });
