@@ -14,10 +14,15 @@ function getClip({ width, height }: ClipSize): [number, number][] {
   ];
 }
 
+// The same outline on a box of 100 by 100, read as percentages, fits a box of any size.
+const CLIP_PATH = `polygon(${getClip({ width: 100, height: 100 })
+  .map(([x, y]) => `${x}% ${y}%`)
+  .join(", ")})`;
+
 /** A box cut to its lower-right half, with the right angle at the bottom-right corner. */
 export function TrianglePath({ style, children }: { style?: CSSProperties; children?: ReactNode }) {
   return (
-    <div data-testid="triangle-path" style={{ ...style, clipPath: "polygon(100% 0, 0 100%, 100% 100%)" }}>
+    <div data-testid="triangle-path" style={{ ...style, clipPath: CLIP_PATH }}>
       {children}
     </div>
   );
