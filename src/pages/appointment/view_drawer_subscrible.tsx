@@ -223,6 +223,7 @@ export function ViewDrawerSubscrible({ callback }: { callback?: () => void }) {
               <IonInput
                 className="lm-editor-name-input"
                 aria-label="商品名称"
+                data-testid="subscribe-name"
                 placeholder="请输入您所要订阅的商品名称"
                 value={name}
                 onIonInput={(event) => setName(String(event.detail.value ?? ""))}

@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Auth } from "../../auth/src/auth";
+import { Success } from "../../auth/src/result";
+import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
+import { UpdateSubscribe } from "../../bloc/subscribe/subscribe_event";
+import { LumoraDialog } from "../../common/lumora_dialog";
+import { SUBRecordSchema, SubscribeReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import { BlocProvider } from "../../platform/bloc/bloc_react";
+import { SubscribeRepository } from "../../repository/subscribe_repository";
+import { requestsOf } from "../../test_support/backend_probe";
+import { useLocalBackend } from "../../test_support/local_backend";
+import type { DialogAction } from "../../user_package/base/base_dialog";
+import { useScreenHarness } from "../me/screen_harness";
+import { ViewDrawerSubscrible } from "./view_drawer_subscrible";
+
+const backend = useLocalBackend();
+const harness = useScreenHarness();
+const WAIT = { timeout: 5000 };
+
+const dialogs: { title: string; content: string; actions: DialogAction[] }[] = [];
+beforeEach(() => {
+  dialogs.length = 0;
+  LumoraDialog.ctx = { present: (dialog) => dialogs.push(dialog) };
+});
+afterEach(() => {
+  LumoraDialog.ctx = undefined;
+});
+
+function showEditor(bloc = new SubscribeBloc(new SubscribeRepository()), callback = () => undefined) {
+  harness.show(
+    <BlocProvider blocs={[bloc]}>
+      <ViewDrawerSubscrible callback={callback} />
+    </BlocProvider>,
+    "/page_appointment",
+  );
+  return bloc;
+}
+
+function typeName(value: string) {
+  act(() => {
+    fireEvent(screen.getByTestId("subscribe-name"), new CustomEvent("ionInput", { detail: { value } }));
+  });
+}
+
+/** A user without subscriptions: the demo user already holds as many as the service allows. */
+async function signInNewUser() {
+  const phone = "13700004321";
+  const session = await Auth.requestVerificationCode(phone);
+  const code = backend().lastSmsCode(phone);
+  if (!(session instanceof Success) || code === undefined) throw new Error("no SMS code");
+  if (!((await Auth.verificationCodeLogin(session.value, code)) instanceof Success))
+    throw new Error("no login");
+}
+
+const savedTitles = () => requestsOf(backend(), "Subscribe", SubscribeReqSchema).map((r) => r.sub?.title);
+
+describe("the subscription editor", () => {
+  it("shows 加载中.... until the conditions arrive, then the form", async () => {
+    backend().inject("SubscribeOptionList", { kind: "delay", ms: 300 });
+    showEditor();
+    expect(screen.getByText("加载中....")).toBeTruthy();
+    expect(await screen.findByText("直播时间", {}, WAIT)).toBeTruthy();
+    expect(screen.getByText("商品名称")).toBeTruthy();
+  });
+
+  it("the live-time drop-down opens its four windows and closes on a choice", async () => {
+    showEditor();
+    fireEvent.click(await screen.findByText("最近3天", {}, WAIT));
+    for (const window of ["最近7天", "最近15天", "最近30天"]) expect(screen.getByText(window)).toBeTruthy();
+    fireEvent.click(screen.getByText("最近15天"));
+    expect(screen.getByText("最近15天")).toBeTruthy();
+    expect(screen.queryByText("最近30天")).toBeNull();
+  });
+
+  it("refuses an empty name with 请输入商品 and sends nothing", async () => {
+    showEditor();
+    fireEvent.click(await screen.findByText("确定", {}, WAIT));
+    expect(dialogs.map((d) => [d.title, d.content, d.actions.map((a) => a.text)])).toEqual([
+      ["提示", "请输入商品", ["确定"]],
+    ]);
+    expect(savedTitles()).toEqual([]);
+  });
+
+  it("saves the name as typed, blanks kept; 确定并退出 runs the close callback once", async () => {
+    await signInNewUser();
+    let closed = 0;
+    showEditor(undefined, () => closed++);
+    await screen.findByText("直播时间", {}, WAIT);
+    typeName(" 洗面奶 ");
+    fireEvent.click(screen.getByText("确定"));
+    await waitFor(() => expect(dialogs).toHaveLength(1), WAIT);
+    expect([dialogs[0].title, dialogs[0].content, dialogs[0].actions.map((a) => a.text)]).toEqual([
+      "提示",
+      "订阅成功",
+      ["确定并退出"],
+    ]);
+    expect(savedTitles()).toEqual([" 洗面奶 "]);
+    dialogs[0].actions[0].onPressed?.();
+    expect(closed).toBe(1);
+  });
+
+  it("edits a handed-over record under its title, read-only, and ends the editing when removed", async () => {
+    const bloc = new SubscribeBloc(new SubscribeRepository());
+    bloc.add(new UpdateSubscribe(create(SUBRecordSchema, { title: "羽绒服", day: 15 })));
+    showEditor(bloc);
+    fireEvent.click(await screen.findByText("羽绒服", {}, WAIT));
+    expect(harness.toasts).toEqual(["更新不能修改名称"]);
+    expect(screen.queryByTestId("subscribe-name")).toBeNull();
+    expect(screen.getByText("15天")).toBeTruthy();
+    cleanup();
+    await bloc.settled();
+    expect(bloc.state.subRecord?.title).toBe("");
+  });
+});
