@@ -29,7 +29,10 @@ afterEach(() => {
   LumoraDialog.ctx = undefined;
 });
 
-function showEditor(bloc = new SubscribeBloc(new SubscribeRepository()), callback = () => undefined) {
+function showEditor(
+  bloc = new SubscribeBloc(new SubscribeRepository()),
+  callback: () => void = () => undefined,
+) {
   harness.show(
     <BlocProvider blocs={[bloc]}>
       <ViewDrawerSubscrible callback={callback} />
