@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { IonApp, IonPage } from "@ionic/react";
+import { IonReactMemoryRouter } from "@ionic/react-router";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
+import {
+  FollowAnchorReqSchema,
+  type GetAnchorListWithMediaRsp_Data_Item,
+} from "../../grpc/talvis/anchor_related/anchor_related_pb";
+import { DateLiveReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import { LMRouter } from "../../LMRouter";
+import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
+import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
+import { useLocalBackend } from "../../test_support/local_backend";
+import { LOAD_WAIT, showRoute, useScreenHarness } from "../../test_support/screen_harness";
+import { PageAnchor } from "./page_anchor";
+
+const backend = useLocalBackend();
+const harness = useScreenHarness();
+
+/** A hot Douyin anchor with coming lives. */
+async function anchorWithComingLives(): Promise<GetAnchorListWithMediaRsp_Data_Item> {
+  const repository = new HotAnchorRepository();
+  for (const item of (await repository.FindHotAnchorList({ media: Media.DOUYIN })) ?? []) {
+    const anchor = item.anchor;
+    if (!anchor) continue;
+    const page = await repository.AnchorPage({ media: anchor.media, uid: anchor.uid });
+    if ((page?.list.length ?? 0) > 0) return item;
+  }
+  throw new Error("no hot anchor with coming lives");
+}
+
+const followButton = () => document.querySelector<HTMLButtonElement>(".lm-anchor-top .lm-icon-text-button");
+const chips = () => [...document.querySelectorAll<HTMLButtonElement>(".lm-anchor-chip")];
+
+describe("PageAnchor", () => {
+  it("shows the anchor's header and lives; a live's card opens its preview detail by id", async () => {
+    const item = await anchorWithComingLives();
+    showRoute(LMRouter.page_anchor, item);
+    expect(
+      await screen.findByText(item.anchor?.name ?? "", { selector: ".lm-anchor-top-name" }, LOAD_WAIT),
+    ).toBeTruthy();
+    expect(screen.getByText("直播预告")).toBeTruthy();
+    expect(followButton()?.textContent).toMatch(/^(已关注|未关注)$/);
+
+    fireEvent.click(document.querySelector(".lm-anchor-card") as HTMLElement);
+    expect(harness.pushed.map((p) => p.name)).toEqual([LMRouter.page_live_prediction_details]);
+    expect(typeof harness.pushed[0].argument).toBe("bigint");
+  });
+
+  it("follow and reminder toggles send the opposite of the held flag and flip it on success", async () => {
+    await signInDemoUser(backend());
+    showRoute(LMRouter.page_anchor, await anchorWithComingLives());
+    await waitFor(() => expect(followButton()).not.toBeNull(), LOAD_WAIT);
+
+    const followed = followButton()?.textContent === "已关注";
+    fireEvent.click(followButton() as HTMLButtonElement);
+    await waitFor(() => expect(followButton()?.textContent).toBe(followed ? "未关注" : "已关注"));
+    expect(requestsOf(backend(), "FollowAnchor", FollowAnchorReqSchema).map((r) => r.status)).toEqual([
+      followed ? 0 : 1,
+    ]);
+
+    const chip = chips()[0];
+    const booked = chip.textContent === "取消提醒";
+    fireEvent.click(chip);
+    await waitFor(() => expect(chips()[0].textContent).toBe(booked ? "预约提醒" : "取消提醒"));
+    expect(requestsOf(backend(), "DateLive", DateLiveReqSchema)).toHaveLength(1);
+    // The chip's own tap does not open the live.
+    expect(harness.pushed).toEqual([]);
+  });
+
+  it("a follow the service refuses leaves only the empty-anchor placeholder", async () => {
+    showRoute(LMRouter.page_anchor, await anchorWithComingLives());
+    await waitFor(() => expect(followButton()).not.toBeNull(), LOAD_WAIT);
+    fireEvent.click(followButton() as HTMLButtonElement);
+    expect(await screen.findByText("该主播暂无直播信息")).toBeTruthy();
+    expect(followButton()).toBeNull();
+  });
+
+  it("without an anchor item nothing is asked for and the page says it has no lives", async () => {
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={["/page_anchor"]}>
+          <IonPage>
+            <PageAnchor />
+          </IonPage>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    expect(await screen.findByText("该主播暂无直播信息")).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(backend().calls("AnchorPage")).toEqual([]);
+  });
+});
