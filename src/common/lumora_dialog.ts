@@ -1,4 +1,5 @@
 import type { DialogAction, DialogContext } from "../user_package/base/base_dialog";
+import { debugLog } from "../util/debug_log";
 
 /**
  * The app's alert dialog, opened from code without a screen of its own on the context that the home
@@ -11,6 +12,8 @@ export const LumoraDialog: {
   ctx: undefined,
   /** Returns at once; nothing waits for the dialog. */
   show(actions, content, title) {
-    LumoraDialog.ctx?.present({ title, content, actions });
+    // The home shell stores the context before any caller runs; without it the dialog would vanish unseen.
+    if (LumoraDialog.ctx) LumoraDialog.ctx.present({ title, content, actions });
+    else debugLog(`LumoraDialog: no screen to show "${title}" on`);
   },
 };
