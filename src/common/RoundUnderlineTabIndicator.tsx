@@ -6,33 +6,16 @@ export interface BorderSide {
   width: number;
 }
 
-export interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
 /** Length of the mark, whatever the tab's width. */
 const MARK_LENGTH = 25;
 
 /**
- * A tab indicator drawn as a pill 25 wide and `borderSide.width` thick, centred on the bottom edge of the
- * selected tab. Spread `segmentProps` on an IonSegment to put it under the checked button.
+ * A tab indicator drawn as a pill 25 wide and `borderSide.width` thick, resting centred on the bottom edge
+ * of the selected tab, whatever the tab's width. Spread `segmentProps` on an IonSegment to put it under
+ * the checked button; Ionic slides it between tabs.
  */
 export class RoundUnderlineTabIndicator {
   constructor(readonly borderSide: BorderSide) {}
-
-  /** The mark's box for a tab's box, resting on its bottom edge. */
-  indicatorRectFor(tab: Rect): Rect {
-    const centre = (tab.left + tab.right) / 2;
-    return {
-      left: centre - MARK_LENGTH / 2,
-      right: centre + MARK_LENGTH / 2,
-      top: tab.bottom - this.borderSide.width,
-      bottom: tab.bottom,
-    };
-  }
 
   get segmentProps(): { className: string; style: CSSProperties } {
     return {
