@@ -91,8 +91,8 @@ function IndexListView({ index }: { index: IndexBloc }) {
 
   return (
     <div className="lm-first" data-screen="首页">
-      <div className="lm-first-backdrop" style={{ backgroundImage: `url("${HOME_BANNERS[0].image}")` }}>
-        <div className="lm-first-blur" />
+      <div className="lm-first-backdrop">
+        <div className="lm-first-blur" style={{ backgroundImage: `url("${HOME_BANNERS[0].image}")` }} />
       </div>
       <IonContent
         ref={content}

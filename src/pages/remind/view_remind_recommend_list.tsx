@@ -62,7 +62,7 @@ function TimeGroupView({ group, bloc }: { group: TimeGroup; bloc: AppointmentBlo
   const lastRecord = records.at(-1);
   return (
     <>
-      <div className={styles.hourMinute}>
+      <div className={styles.hourMinute} data-testid="remind-time">
         <span className={styles.ring} />
         <span>{group.hour_minutes}</span>
       </div>
@@ -97,6 +97,7 @@ function RecordRow({
   return (
     <div
       className={isGood ? styles.goodsRow : styles.anchorRow}
+      data-kind={isGood ? "goods" : "anchor"}
       data-last={isLast ? "true" : undefined}
       data-testid="remind-row"
     >

@@ -1,0 +1,130 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { APP_URL } from "./support/app_url";
+import { launchBrowser, newPhonePage } from "./support/browser";
+
+let browser: Browser;
+let page: Page;
+let pageErrors: string[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  page = await newPhonePage(browser);
+  pageErrors = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await page.goto(APP_URL);
+  await page.locator("ion-tab-bar").waitFor();
+});
+afterEach(async () => {
+  expect(pageErrors).toEqual([]);
+  await page.context().close();
+});
+
+const home = () => page.locator('.lm-tab-screen [data-screen="首页"]');
+const shot = (name: string) => page.screenshot({ path: `.tmp/screens/${name}.png` });
+const pushed = (title: string) =>
+  page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-screen="${title}"]`);
+const feedTab = (label: string) => home().locator("ion-segment-button", { hasText: label });
+const tile = (title: string) => home().locator(".lm-first-tile", { hasText: title });
+const selectedTab = () => page.locator("ion-tab-button.tab-selected").textContent();
+
+async function scrollFeedTo(y: number): Promise<void> {
+  await home()
+    .locator("ion-content")
+    .evaluate(async (content, top) => {
+      await (content as HTMLIonContentElement).scrollToPoint(0, top, 0);
+    }, y);
+  await page.waitForTimeout(150);
+}
+
+describe("home feed", () => {
+  it("shows the banner, the tiles and the live goods; the bar turns white as the feed scrolls", async () => {
+    await home().getByTestId("live-list").locator("text=去抢购").first().waitFor();
+    await page.waitForTimeout(400);
+    await shot("home_top");
+    const bar = home().getByTestId("home-appbar");
+    expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
+    for (const [y, colour] of [
+      [40, "rgba(255, 255, 255, 0.5)"],
+      [200, "rgb(255, 255, 255)"],
+    ] as const) {
+      await scrollFeedTo(y);
+      expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(colour);
+    }
+    await shot("home_scrolled");
+  });
+
+  it("the preview tab loads when first shown and both tabs keep their place", async () => {
+    await home().getByTestId("live-list").waitFor();
+    await feedTab("精选预告").click();
+    const previews = home().getByTestId("preview-list");
+    await previews.waitFor();
+    await page.waitForTimeout(300);
+    await shot("home_previews");
+    const liveCards = await home().getByTestId("live-list").locator("text=去抢购").count();
+    await feedTab("当前直播").click();
+    expect(await home().getByTestId("live-list").locator("text=去抢购").count()).toBe(liveCards);
+    expect(await home().getByTestId("live-list").isVisible()).toBe(true);
+  });
+
+  it("booking a preview flips its chip, and the reminders timeline shows it", async () => {
+    await feedTab("精选预告").click();
+    const chip = home().getByTestId("preview-list").getByText("提醒我", { exact: true }).first();
+    await chip.waitFor();
+    const booked = await home().getByTestId("preview-list").getByText("取消提醒", { exact: true }).count();
+    await chip.click();
+    await expect
+      .poll(() => home().getByTestId("preview-list").getByText("取消提醒", { exact: true }).count())
+      .toBe(booked + 1);
+
+    await page.getByText("消息", { exact: true }).click();
+    const remind = page.locator('.lm-tab-screen [data-screen="提醒"]');
+    await remind.locator("ion-segment-button", { hasText: "预约" }).click();
+    await remind.getByTestId("remind-timeline").getByText("取消提醒").first().waitFor();
+    await page.waitForTimeout(300);
+    await shot("remind_timeline");
+    await remind.locator("ion-segment-button", { hasText: "订阅" }).click();
+    await page.waitForTimeout(500);
+    await shot("remind_subscribe");
+  });
+
+  it("the booking tile's reminders button switches the shell to the reminders tab; back leaves the feed", async () => {
+    await tile("好物预约").click();
+    await pushed("好物预约").waitFor();
+    await page.goBack();
+    await home().waitFor({ state: "visible" });
+    expect(await selectedTab()).toBe("首页");
+
+    await tile("好物预约").click();
+    await pushed("好物预约").waitFor();
+    await page
+      .locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")
+      .getByText("提醒", { exact: true })
+      .click();
+    await expect.poll(selectedTab).toBe("消息");
+  });
+
+  it("the live calendar shows seven days with today highlighted, and its two pages", async () => {
+    await tile("直播日历").click();
+    const calendar = pushed("直播日历");
+    await calendar.getByTestId("notice-card").first().waitFor();
+    await page.waitForTimeout(400);
+    await shot("notice_featured");
+    const days = calendar.locator('.lm-tabbar-page[data-page="0"] button[aria-pressed]');
+    expect(await days.count()).toBe(7);
+    expect(await days.nth(2).getAttribute("aria-pressed")).toBe("true");
+
+    await page
+      .locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")
+      .getByText("关注", { exact: true })
+      .click();
+    await page.waitForTimeout(1200);
+    await shot("notice_follow");
+  });
+});

@@ -1,0 +1,132 @@
+// @vitest-environment jsdom
+import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
+import { IonReactMemoryRouter } from "@ionic/react-router";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppNavigator } from "../../common/app_navigator";
+import { RouteArguments } from "../../common/route_arguments";
+import {
+  AppointmentReqSchema,
+  DateLiveReqSchema,
+  type Good,
+} from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
+import { useLocalBackend } from "../../test_support/local_backend";
+import { PageRemind } from "./page_remind";
+
+setupIonicReact({ mode: "md" });
+
+const backend = useLocalBackend();
+let pushed: string[];
+
+beforeEach(() => {
+  pushed = [];
+  AppNavigator.attach({ push: (path) => pushed.push(path), back: () => undefined });
+});
+afterEach(() => {
+  cleanup();
+  AppNavigator.attach(undefined);
+});
+
+function showRemind() {
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={["/page_remind"]}>
+        <IonPage>
+          <PageRemind />
+        </IonPage>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+}
+
+async function openTimeline(): Promise<HTMLElement> {
+  fireEvent.click(await screen.findByText("预约"));
+  return screen.findByTestId("remind-timeline");
+}
+
+const rows = (timeline: HTMLElement) => within(timeline).queryAllByTestId("remind-row");
+const rowOf = (timeline: HTMLElement, kind: "goods" | "anchor") =>
+  rows(timeline).findIndex((row) => row.dataset.kind === kind);
+const chipOf = (row: HTMLElement) => within(row).getByRole("button", { name: /^(取消提醒|提醒我)$/ });
+
+describe("reminders timeline", () => {
+  it("shows the demo user's bookings under their days and times, each time group's line ending halfway", async () => {
+    await signInDemoUser(backend());
+    showRemind();
+    const timeline = await openTimeline();
+    await waitFor(() => expect(rows(timeline)).toHaveLength(5));
+    expect(within(timeline).getAllByText("取消提醒")).toHaveLength(5);
+    // The last row of each time group, and only it, is the row just before the next time or the end.
+    const sequence = [
+      ...timeline.querySelectorAll<HTMLElement>('[data-testid="remind-row"], [data-testid="remind-time"]'),
+    ];
+    sequence.forEach((element, i) => {
+      if (element.dataset.testid !== "remind-row") return;
+      const endsGroup = sequence[i + 1] === undefined || sequence[i + 1].dataset.testid === "remind-time";
+      expect(element.dataset.last === "true").toBe(endsGroup);
+    });
+    expect(backend().calls("UserAppointmentRecord")).toHaveLength(1);
+  });
+
+  it("a goods chip cancels that good's booking and then reads 提醒我, keeping the row in place", async () => {
+    await signInDemoUser(backend());
+    showRemind();
+    const timeline = await openTimeline();
+    await waitFor(() => expect(rows(timeline)).toHaveLength(5));
+    const index = rowOf(timeline, "goods");
+    fireEvent.click(chipOf(rows(timeline)[index]));
+    await waitFor(() => expect(chipOf(rows(timeline)[index]).textContent).toBe("提醒我"));
+    const [request] = requestsOf(backend(), "Appointment", AppointmentReqSchema);
+    expect(request?.status).toBe(0);
+    expect(rows(timeline)).toHaveLength(5);
+    expect(backend().calls("UserAppointmentRecord")).toHaveLength(1);
+  });
+
+  it("an anchor row's chip clears the preview's reminder; its tap opens the preview detail", async () => {
+    await signInDemoUser(backend());
+    showRemind();
+    const timeline = await openTimeline();
+    await waitFor(() => expect(rows(timeline)).toHaveLength(5));
+    const index = rowOf(timeline, "anchor");
+    const row = rows(timeline)[index];
+    fireEvent.click(chipOf(row));
+    await waitFor(() => expect(chipOf(rows(timeline)[index]).textContent).toBe("提醒我"));
+    const [request] = requestsOf(backend(), "DateLive", DateLiveReqSchema);
+    expect(request?.status).toBe(0);
+
+    fireEvent.click(row.querySelector("[role='button']") as HTMLElement);
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]).toMatch(/^\/page_live_prediction_details\/\d+$/);
+    expect(RouteArguments.find(pushed[0].split("/")[2])).toBe(request?.predictId);
+  });
+
+  it("a goods card opens the goods detail with its good; its anchor link opens nothing", async () => {
+    await signInDemoUser(backend());
+    showRemind();
+    const timeline = await openTimeline();
+    await waitFor(() => expect(rows(timeline)).toHaveLength(5));
+    const row = rows(timeline)[rowOf(timeline, "goods")];
+    const card = row.querySelector("[role='button']") as HTMLElement;
+    const anchorLink = within(card)
+      .getAllByRole("button")
+      .find((b) => b !== chipOf(row));
+    if (anchorLink) fireEvent.click(anchorLink);
+    expect(pushed).toEqual([]);
+
+    fireEvent.click(card);
+    expect(pushed[0]).toMatch(/^\/page_appointment_goods_detail\/\d+$/);
+    const good = RouteArguments.find(pushed[0].split("/")[2]) as Good;
+    expect(good.$typeName).toBe("appointment.Good");
+    expect(card.textContent).toContain(good.title);
+  });
+
+  it("a failed load leaves the loading view: a guest's records are refused", async () => {
+    showRemind();
+    fireEvent.click(await screen.findByText("预约"));
+    await waitFor(() => expect(backend().calls("UserAppointmentRecord")).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByText("加载中...")).toBeTruthy();
+    expect(screen.queryByTestId("remind-timeline")).toBeNull();
+  });
+});
