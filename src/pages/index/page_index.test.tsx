@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
+import { IonReactMemoryRouter } from "@ionic/react-router";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppNavigator } from "../../common/app_navigator";
+import { EventBusUtil, JumpRemindEvent } from "../../common/EventBusUtils";
+import { RouteArguments } from "../../common/route_arguments";
+import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
+import type { GetAnchorListWithMediaRsp_Data_Item } from "../../grpc/talvis/anchor_related/anchor_related_pb";
+import { LMRouter } from "../../LMRouter";
+import { useLocalBackend } from "../../test_support/local_backend";
+import { HOME_BANNERS } from "./home_banners";
+import { appBarAlpha, PageFirst } from "./page_index";
+
+setupIonicReact({ mode: "md" });
+
+const backend = useLocalBackend();
+let pushed: string[];
+let jumps: number;
+let cancelJumps: () => void;
+
+beforeEach(() => {
+  pushed = [];
+  jumps = 0;
+  AppNavigator.attach({ push: (path) => pushed.push(path), back: () => undefined });
+  cancelJumps = EventBusUtil.listen(JumpRemindEvent, () => {
+    jumps += 1;
+  }).cancel;
+});
+afterEach(() => {
+  cleanup();
+  cancelJumps();
+  AppNavigator.attach(undefined);
+});
+
+/** The feed, once its first live page has arrived (so no request of it is still on its way). */
+async function showFeed(): Promise<void> {
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={["/myhomepage"]}>
+        <IonPage>
+          <PageFirst />
+        </IonPage>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+  await screen.findByTestId("live-list");
+}
+
+const tab = (label: string) => screen.getByText(label).closest("ion-segment-button") as HTMLElement;
+const select = (label: string) => fireEvent.click(tab(label));
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe("app bar", () => {
+  it.each([
+    { offset: -20, alpha: 0 },
+    { offset: 0, alpha: 0 },
+    { offset: 40, alpha: 0.5 },
+    { offset: 80, alpha: 1 },
+    { offset: 200, alpha: 1 },
+  ])("is white at opacity $alpha at scroll offset $offset", ({ offset, alpha }) => {
+    expect(appBarAlpha(offset)).toBe(alpha);
+  });
+
+  it("starts transparent, and its bell opens nothing", async () => {
+    await showFeed();
+    const bar = await screen.findByTestId("home-appbar");
+    expect(bar.style.backgroundColor).toBe("rgba(255, 255, 255, 0)");
+    fireEvent.click(within(bar).getByAltText("通知"));
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe("home feed", () => {
+  it("loads the live goods at once and the previews only when their tab is first shown, once", async () => {
+    await showFeed();
+    const live = screen.getByTestId("live-list");
+    await waitFor(() => expect(within(live).getAllByText("去抢购").length).toBeGreaterThan(0));
+    expect(backend().calls("RecommendList")).toHaveLength(0);
+
+    select("精选预告");
+    await screen.findByTestId("preview-list");
+    expect(backend().calls("RecommendList")).toHaveLength(1);
+
+    select("当前直播");
+    select("精选预告");
+    await nextTurn();
+    expect(backend().calls("RecommendList")).toHaveLength(1);
+    expect(backend().calls("GetLiveGoodList")).toHaveLength(1);
+    expect(screen.getByTestId("live-list").isConnected).toBe(true);
+  });
+
+  it.each([
+    { name: "with 提醒 (tixing)", result: "tixing", jumps: 1 },
+    { name: "by the back button", result: undefined, jumps: 0 },
+    { name: "with another result", result: "other", jumps: 0 },
+  ])("the booking tile's screen closing $name switches to the reminders $jumps time(s)", async (row) => {
+    await showFeed();
+    fireEvent.click(await screen.findByText("好物预约"));
+    expect(pushed).toEqual([`/${LMRouter.page_appointment}`]);
+    if (row.result === undefined) AppNavigator.pop();
+    else AppNavigator.popWithResult(LMRouter.page_appointment, row.result);
+    await nextTurn();
+    expect(jumps).toBe(row.jumps);
+  });
+
+  it.each([
+    { title: "热门主播", route: LMRouter.page_hot_anchor },
+    { title: "直播日历", route: LMRouter.page_notice },
+    { title: "爆款商品", route: LMRouter.page_hot_goods },
+    { title: "支持抖音直播/快闪直播/淘宝直播商品", route: LMRouter.page_search },
+  ])("$title opens $route", async ({ title, route }) => {
+    await showFeed();
+    fireEvent.click(await screen.findByText(title));
+    expect(pushed).toEqual([`/${route}`]);
+  });
+
+  it("each banner opens the page of its demo anchor: Douyin first, then two on Taobao", async () => {
+    await showFeed();
+    await screen.findByTestId("home-appbar");
+    for (const banner of HOME_BANNERS) {
+      const image = document.querySelector(`.lm-first-banner img[src="${banner.image}"]`);
+      fireEvent.click(image?.closest("button") as HTMLElement);
+    }
+    const anchors = pushed.map((path) => {
+      const [, name, key] = path.split("/");
+      expect(name).toBe(LMRouter.page_anchor);
+      return (RouteArguments.find(key) as GetAnchorListWithMediaRsp_Data_Item).anchor;
+    });
+    expect(anchors.map((a) => a?.media)).toEqual([Media.DOUYIN, Media.TAOBAO, Media.TAOBAO]);
+    expect(anchors.map((a) => a?.uid)).toEqual(HOME_BANNERS.map((b) => b.uid));
+  });
+});
