@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
+import { IonReactMemoryRouter } from "@ionic/react-router";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppNavigator } from "../../common/app_navigator";
+import { RouteArguments } from "../../common/route_arguments";
+import { DateLiveReqSchema, LivePredictReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
+import { useLocalBackend } from "../../test_support/local_backend";
+import { initDateArr } from "./notice_days";
+import { PageNotice } from "./page_notice";
+
+setupIonicReact({ mode: "md" });
+
+const backend = useLocalBackend();
+let pushed: string[];
+
+beforeEach(() => {
+  pushed = [];
+  AppNavigator.attach({ push: (path) => pushed.push(path), back: () => undefined });
+});
+afterEach(() => {
+  cleanup();
+  AppNavigator.attach(undefined);
+});
+
+function showCalendar() {
+  render(
+    <IonApp>
+      <IonReactMemoryRouter initialEntries={["/page_notice"]}>
+        <IonPage>
+          <PageNotice />
+        </IonPage>
+      </IonReactMemoryRouter>
+    </IonApp>,
+  );
+}
+
+const pageEl = (index: number) =>
+  document.querySelector(`.lm-tabbar-page[data-page="${index}"]`) as HTMLElement;
+const dayCells = (page: HTMLElement) =>
+  within(page)
+    .getAllByRole("button", { pressed: undefined })
+    .filter((b) => b.hasAttribute("aria-pressed"));
+const dates = (method: string) =>
+  requestsOf(backend(), method, LivePredictReqSchema).map((r) => ({
+    date: r.date,
+    followed: r.isAppointment,
+  }));
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe("live calendar", () => {
+  it("opens on today, third of seven, with one request for today's date; other days ask once each", async () => {
+    const strip = initDateArr();
+    showCalendar();
+    const featured = pageEl(0);
+    expect(within(featured).getByText("加载中...")).toBeTruthy();
+    const cells = dayCells(featured);
+    expect(cells.map((c) => c.textContent)).toEqual(strip.map((d) => `${d.weekday}${d.day}`));
+    expect(cells[2].getAttribute("aria-pressed")).toBe("true");
+    await within(featured).findAllByTestId("notice-card");
+    expect(dates("LivePredict")).toEqual([{ date: strip[2].date, followed: 0 }]);
+
+    fireEvent.click(cells[2]);
+    fireEvent.click(cells[4]);
+    // The highlight moves before the answer comes.
+    expect(dayCells(featured)[4].getAttribute("aria-pressed")).toBe("true");
+    await waitFor(() => expect(dates("LivePredict")).toHaveLength(2));
+    expect(dates("LivePredict")[1]).toEqual({ date: strip[4].date, followed: 0 });
+  });
+
+  it("a featured card opens the preview detail with its id; its chip books without opening it", async () => {
+    await signInDemoUser(backend());
+    showCalendar();
+    const cards = await within(pageEl(0)).findAllByTestId("notice-card");
+    const card = cards.find((c) => within(c).queryByText("预约提醒"));
+    if (!card) throw new Error("every preview of the day is booked");
+    fireEvent.click(within(card).getByText("预约提醒"));
+    await waitFor(() => expect(within(card).getByText("取消提醒")).toBeTruthy());
+    expect(pushed).toEqual([]);
+    const [booking] = requestsOf(backend(), "DateLive", DateLiveReqSchema);
+    expect(booking.status).toBe(1);
+
+    fireEvent.click(card);
+    expect(pushed).toHaveLength(1);
+    const [, route, key] = pushed[0].split("/");
+    expect(route).toBe("page_live_prediction_details");
+    expect(RouteArguments.find(key)).toBe(booking.predictId);
+  });
+
+  it("the followed page asks for today only when first shown, and both pages keep their day", async () => {
+    await signInDemoUser(backend());
+    const strip = initDateArr();
+    showCalendar();
+    await within(pageEl(0)).findAllByTestId("notice-card");
+    fireEvent.click(dayCells(pageEl(0))[3]);
+    await waitFor(() => expect(dates("LivePredict")).toHaveLength(2));
+    expect(pageEl(1).childElementCount).toBe(0);
+
+    fireEvent.click(screen.getByText("关注"));
+    await waitFor(() => expect(pageEl(1).childElementCount).toBe(1));
+    await waitFor(() => expect(backend().calls("LivePredict")).toHaveLength(3));
+    expect(dates("LivePredict")[2]).toEqual({ date: strip[2].date, followed: 1 });
+
+    fireEvent.click(screen.getByText("精选"));
+    await nextTurn();
+    expect(dayCells(pageEl(0))[3].getAttribute("aria-pressed")).toBe("true");
+    expect(backend().calls("LivePredict")).toHaveLength(3);
+  });
+});
