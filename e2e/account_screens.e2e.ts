@@ -40,23 +40,26 @@ afterEach(async () => {
   await page.context().close();
 });
 
-/** Opens a named route over the home shell, as the app's own pushes do. */
-async function openRoute(name: string): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState(null, "", path);
-    window.dispatchEvent(new PopStateEvent("popstate"));
-  }, `/${name}`);
-}
-
 const loginScreen = () => page.locator('[data-screen="登录"]');
 const profileScreen = () => page.locator('[data-screen="个人信息"]');
 const field = (testId: string) => page.locator(`[data-testid="${testId}"] input`);
 const codeButton = () => page.locator("ion-button.lm-vercode");
 const storedUid = () => page.evaluate(() => localStorage.getItem("CapacitorStorage.keyUid"));
 
+const meTab = () => page.locator("ion-tab-button", { hasText: "我的" });
+
+/** The way in for a signed-out user: the me tab's login button. */
 async function openLogin(): Promise<void> {
-  await openRoute("page_login");
+  await meTab().click();
+  await page.locator(".lm-me-login").click();
   await loginScreen().waitFor();
+}
+
+/** The way in for a signed-in user: the me tab's profile header. */
+async function openProfile(): Promise<void> {
+  await meTab().click();
+  await page.locator(".lm-me-profile").click();
+  await profileScreen().waitFor();
 }
 
 async function requestCode(phone: string): Promise<string> {
@@ -104,10 +107,11 @@ describe("SMS-code login", () => {
     await page.getByTestId("loginForm_continue_raisedButton").click();
     await loginScreen().waitFor({ state: "hidden" });
     expect(await storedUid()).toBeTruthy();
+    const nickname = `用户${phone.slice(-4)}`;
+    await expect.poll(() => page.locator(".lm-me-nickname").textContent()).toBe(nickname);
 
-    await openRoute("page_profile_info");
-    await profileScreen().waitFor();
-    expect(await rowPreview("昵称").textContent()).toBe(`用户${phone.slice(-4)}`);
+    await openProfile();
+    expect(await rowPreview("昵称").textContent()).toBe(nickname);
     expect(await rowPreview("性别").textContent()).toBe("未设置性别");
   });
 
@@ -158,11 +162,11 @@ describe("one-click login", () => {
 describe("the profile", () => {
   beforeEach(async () => {
     await signInByOneClick();
-    await openRoute("page_profile_info");
-    await profileScreen().waitFor();
+    await openProfile();
   });
 
   it("checks the nickname's length in UTF-16 units: 0 and 11 refused, 10 saved (an emoji counts two)", async () => {
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SCREENSHOTS}/profile.png` });
     await profileScreen().locator("ion-item", { hasText: "昵称" }).click();
     const form = page.locator(".lm-nickname");

@@ -134,7 +134,12 @@ describe("PageJiguang where the carrier cannot verify", () => {
     { name: "the stand-in offline", service: () => standIn(false) },
     { name: "a phone shell without the carrier's SDK", service: () => new NativeOneClickLoginService() },
   ])("says so, and 确定 closes the screen: $name", async ({ service }) => {
+    // Ionic ignores a dismissal asked for before the alert has finished coming in.
+    const presented = new Promise((resolve) =>
+      document.addEventListener("ionAlertDidPresent", resolve, { once: true }),
+    );
     const page = showJiguang(service());
+    await presented;
     await screen.findByText("当前网络环境不支持认证");
     expect(document.querySelector("ion-alert")?.textContent).toContain("提示");
     expect(page.closes()).toBe(0);

@@ -196,9 +196,7 @@ describe("logging in against the local back end", () => {
     await waitFor(() => expect(screen.getByTestId(PHONE_FIELD).classList.contains("ion-invalid")).toBe(true));
     expect(screen.getByTestId(CODE_FIELD).classList.contains("ion-invalid")).toBe(true);
     expect(loginButton().disabled).toBe(true);
-    const closeButton = document.querySelector("ion-button.lm-login-close");
-    if (!closeButton) throw new Error("no close button");
-    fireEvent.click(closeButton);
+    fireEvent.click(screen.getByLabelText("关闭"));
     expect(pops).toBe(1);
   });
 });

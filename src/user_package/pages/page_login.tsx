@@ -104,15 +104,9 @@ export function PageLogin() {
       <IonHeader className="ion-no-border lm-login-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton
-              className="lm-login-close"
-              fill="solid"
-              shape="round"
-              aria-label="关闭"
-              onClick={close}
-            >
+            <button type="button" className="lm-login-close" aria-label="关闭" onClick={close}>
               <img src={iconClose} alt="" width={18} height={18} />
-            </IonButton>
+            </button>
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -185,8 +185,12 @@ describe("the profile against the local back end", () => {
       await signInNewUser();
       showProfile();
       await screen.findByText("个人信息");
+      // Ionic ignores a dismissal asked for before the sheet has finished coming in.
+      const presented = new Promise((resolve) =>
+        document.addEventListener("ionActionSheetDidPresent", resolve, { once: true }),
+      );
       tapRow("性别");
-      await screen.findByText("取消");
+      await presented;
     }
 
     const sheetButton = (text: string) =>

@@ -90,7 +90,7 @@ export function PageProfile() {
         </IonList>
         <IonList lines="none" className="lm-profile-logout">
           <IonItem button detail={false} onClick={() => void logout()}>
-            <IonLabel className="lm-profile-logout-text">退出登录</IonLabel>
+            <div className="lm-profile-logout-text">退出登录</div>
           </IonItem>
         </IonList>
       </IonContent>
