@@ -54,7 +54,7 @@ export function PageAppointment() {
             <span className="lm-appointment-remind">
               <IconTextButton
                 icon={<img src={iconReservationWhite} alt="" />}
-                label="提醒"
+                label={<span className="lm-appointment-remind-label">提醒</span>}
                 iconTextAlignment={IconTextAlignment.iconLeftTextRight}
                 color="rgba(255, 255, 255, 0.2)"
                 highlightElevation={0}

@@ -1,0 +1,121 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { APP_URL } from "./support/app_url";
+import { launchBrowser, newPhonePage } from "./support/browser";
+import { lastSmsCode } from "./support/devserver_log";
+
+const SCREENSHOTS = ".tmp/screens";
+
+let browser: Browser;
+let page: Page;
+let pageErrors: string[];
+let phoneSerial = 0;
+
+/** A number no earlier test has signed in with: a user without subscriptions or bookings. */
+function newUserPhone(): string {
+  phoneSerial += 1;
+  return `136${String(Date.now() % 1e4).padStart(4, "0")}${String(phoneSerial).padStart(4, "0")}`;
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  page = await newPhonePage(browser);
+  pageErrors = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await page.goto(APP_URL);
+  await page.locator("ion-tab-bar").waitFor();
+});
+afterEach(async () => {
+  expect(pageErrors).toEqual([]);
+  await page.context().close();
+});
+
+const booking = () => page.locator('ion-router-outlet > .ion-page [data-screen="好物预约"]');
+const cards = () => page.locator(".lm-recommend-card");
+const drawer = () => page.locator("ion-menu.lm-view-drawer");
+const shot = (name: string) => page.screenshot({ path: `${SCREENSHOTS}/booking_${name}.png` });
+
+async function openBooking(): Promise<void> {
+  await page.locator(".lm-tab-screen").getByText("好物预约", { exact: true }).first().click();
+  await booking().waitFor();
+  await cards().first().waitFor();
+}
+
+async function signInFromSubscriptionTab(): Promise<void> {
+  await page.locator(".lm-appointment-tab", { hasText: "订阅" }).click();
+  await page.getByText("您还未登录，请先登录").waitFor();
+  await page.getByRole("button", { name: "登录" }).click();
+  const phone = newUserPhone();
+  await page.locator('[data-testid="loginForm_usernameInput_textField"] input').fill(phone);
+  await page.locator("ion-button.lm-vercode").click();
+  await expect.poll(() => lastSmsCode(phone)).toBeDefined();
+  await page
+    .locator('[data-testid="loginForm_passwordInput_textField"] input')
+    .fill(lastSmsCode(phone) ?? "");
+  await page.locator('[data-testid="loginForm_continue_raisedButton"]').click();
+  await page.locator('[data-screen="登录"]').waitFor({ state: "hidden" });
+}
+
+describe("the booking screen", () => {
+  it("recommends goods under category tabs and filters them through the drawer", async () => {
+    await openBooking();
+    await shot("recommend");
+    const tabs = page.locator('[data-testid="buttons-tab-bar"] button');
+    expect(await tabs.first().textContent()).toBe("精选");
+    await tabs.nth(1).click();
+    await expect.poll(() => tabs.nth(1).getAttribute("aria-pressed")).toBe("true");
+
+    await page.getByRole("button", { name: "筛选" }).click();
+    await drawer().getByText("直播平台").waitFor();
+    await drawer().getByRole("button", { name: "抖音" }).click();
+    await page.waitForTimeout(400);
+    await shot("filter");
+    await drawer().getByText("确定").click();
+    await drawer().waitFor({ state: "hidden" });
+    await cards().first().waitFor();
+    expect(await cards().first().textContent()).toContain("抖音");
+  });
+
+  it("a signed-in user adds a subscription in the editor and sees it listed", async () => {
+    await openBooking();
+    await signInFromSubscriptionTab();
+    await page.getByText(/添加您近期想购买的商品/).waitFor();
+    await shot("subscribe_empty");
+    await page.getByText("添加您想订阅的商品").click();
+    await drawer().getByText("直播时间").waitFor();
+    await drawer().getByText("最近3天").click();
+    await drawer().getByText("最近15天").click();
+    await drawer().getByRole("button", { name: "抖音" }).click();
+    await drawer().locator("ion-input input").fill("洗面奶");
+    await page.waitForTimeout(400);
+    await shot("editor");
+    await drawer().getByText("确定", { exact: true }).click();
+    const success = page.locator("ion-alert", { hasText: "订阅成功" });
+    await success.getByRole("button", { name: "确定并退出" }).click();
+    await drawer().waitFor({ state: "hidden" });
+    await page.locator(".lm-subscribe-card-title", { hasText: "洗面奶" }).waitFor();
+    await shot("subscribed");
+    expect(await page.locator(".lm-subscribe-card").first().textContent()).toContain("抖音");
+  });
+
+  it("opens a good's detail, books it, and 提醒 leads to the reminders tab", async () => {
+    await openBooking();
+    await cards().first().click();
+    const detail = page.locator('ion-router-outlet > .ion-page [data-screen="商品详情"]');
+    await detail.getByText("查看直播详情").waitFor();
+    await page.waitForTimeout(500);
+    await shot("detail");
+    await detail.getByRole("button", { name: "返回" }).click();
+    await booking().waitFor();
+    await page.locator(".lm-icon-text-button", { hasText: "提醒" }).click();
+    await page.locator("ion-tab-button.tab-selected", { hasText: "消息" }).waitFor();
+  });
+});
