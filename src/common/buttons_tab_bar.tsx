@@ -176,6 +176,7 @@ export function ButtonsTabBar({
               : "none",
         };
         return (
+          // The margin is the box's padding, so the box measured for scrolling includes it.
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is its identity
             key={index}
@@ -183,7 +184,7 @@ export function ButtonsTabBar({
               boxes.current[index] = box;
             }}
             className="lm-buttons-tab-box"
-            style={{ margin: buttonMargin }}
+            style={{ padding: buttonMargin }}
           >
             <button
               type="button"
