@@ -51,6 +51,9 @@ export function PageSearch() {
   const [keyword, setKeyword] = useState("");
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawer = useRef<HTMLIonMenuElement>(null);
+  // The bar lives as long as the screen; the machine it searches with may be remade (strict mode).
+  const searchBlocRef = useRef(searchBloc);
+  searchBlocRef.current = searchBloc;
   const [searchBar] = useState(
     () =>
       new SearchBar({
@@ -59,7 +62,7 @@ export function PageSearch() {
         onClosed: () => debugLog("closed"),
         onSubmitted: (text) => {
           setKeyword(text);
-          searchBloc.add(new FetchSearch(text));
+          searchBlocRef.current.add(new FetchSearch(text));
         },
         setState: (change) => {
           change();

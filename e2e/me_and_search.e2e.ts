@@ -1,0 +1,199 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEMO_USER } from "../devserver/fixture/demo_user";
+import { APP_URL } from "./support/app_url";
+import { launchBrowser, newPhonePage } from "./support/browser";
+import { lastSmsCode } from "./support/devserver_log";
+
+const SCREENSHOTS = ".tmp/screens";
+
+let browser: Browser;
+let page: Page;
+let pageErrors: string[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  page = await newPhonePage(browser);
+  pageErrors = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await page.goto(APP_URL);
+  await page.locator("ion-tab-bar").waitFor();
+});
+afterEach(async () => {
+  expect(pageErrors).toEqual([]);
+  await page.context().close();
+});
+
+const shot = (name: string) => page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+const screenOf = (title: string) => page.locator(`.ion-page:not(.ion-page-hidden) [data-screen="${title}"]`);
+const meTab = () => page.locator("ion-tab-button", { hasText: "我的" });
+/** The message of the toast shown last (a property of Ionic's element, not an attribute). */
+const lastToast = () =>
+  page
+    .locator("ion-toast")
+    .last()
+    .evaluate((toast: HTMLIonToastElement) => String(toast.message))
+    .catch(() => undefined);
+const back = () => page.locator(".ion-page:not(.ion-page-hidden) ion-back-button").last().click();
+
+async function signInDemoUserFromMe(): Promise<void> {
+  await meTab().click();
+  await page.locator(".lm-me-login").click();
+  await screenOf("登录").waitFor();
+  await page.locator('[data-testid="loginForm_usernameInput_textField"] input').fill(DEMO_USER.phone);
+  await page.locator("ion-button.lm-vercode").click();
+  await expect.poll(() => lastSmsCode(DEMO_USER.phone)).toBeDefined();
+  const code = lastSmsCode(DEMO_USER.phone) ?? "";
+  await page.locator('[data-testid="loginForm_passwordInput_textField"] input').fill(code);
+  await page.getByTestId("loginForm_continue_raisedButton").click();
+  await page.locator('[data-screen="登录"]').waitFor({ state: "hidden" });
+}
+
+describe("the me tab", () => {
+  it("shows the signed-out form, signs in through 登录 and then shows the demo user", async () => {
+    await meTab().click();
+    await page.locator(".lm-me-nickname").waitFor();
+    expect(await page.locator(".lm-me-id").textContent()).toBe("点击登录");
+    await shot("me_signed_out");
+    await page.locator(".lm-me-count", { hasText: "收藏" }).click();
+    await expect.poll(() => lastToast()).toBe("请先登录");
+
+    await signInDemoUserFromMe();
+    await expect.poll(() => lastToast()).toBe("登录成功!");
+    await expect.poll(() => page.locator(".lm-me-nickname").textContent()).toBe(DEMO_USER.nickName);
+    await page.waitForTimeout(400);
+    await shot("me_signed_in");
+  });
+
+  it("lists the followed anchors and toggles a chip; lists the collected goods", async () => {
+    await signInDemoUserFromMe();
+    await page.locator(".lm-me-count", { hasText: "关注" }).click();
+    await screenOf("我的关注").waitFor();
+    const chips = page.locator(".lm-anchor-follow-chip");
+    await expect.poll(() => chips.count()).toBe(DEMO_USER.follows.length);
+    await chips.first().click();
+    await expect.poll(() => chips.first().textContent()).toBe("关注");
+    await shot("anchor_follow");
+    await chips.first().click();
+    await expect.poll(() => chips.first().textContent()).toBe("已关注");
+    await back();
+
+    await page.locator(".lm-me-count", { hasText: "收藏" }).click();
+    await screenOf("我的收藏").waitFor();
+    await expect
+      .poll(() => screenOf("我的收藏").locator("ion-list > *").count())
+      .toBe(DEMO_USER.collectedLiveGoods);
+    await page.waitForTimeout(600);
+    await shot("product_collection");
+  });
+
+  it("copies the invitation in a browser without a share sheet", async () => {
+    await meTab().click();
+    await page.getByText("邀请好友").click();
+    await expect.poll(() => lastToast()).toBe("邀请内容已复制");
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Lumora，一款帮你蹲直播好物的APP～ https:\/\//);
+  });
+
+  it("sends feedback of at most 300 characters, thanks, and comes back to the me tab", async () => {
+    await signInDemoUserFromMe();
+    await page.getByText("反馈建议").click();
+    await screenOf("反馈建议").waitFor();
+    const field = screenOf("反馈建议").locator("textarea");
+    await field.fill("好".repeat(301));
+    expect((await field.inputValue()).length).toBe(300);
+    await shot("feedback");
+    await page.locator(".lm-feedback-submit").click();
+    await page.locator(".lm-feedback-success").waitFor();
+    await shot("feedback_success");
+    await page.locator(".lm-feedback-success-close").click();
+    await page.locator('[data-screen="反馈建议"]').waitFor({ state: "hidden" });
+    await page.locator(".lm-me-items").waitFor();
+  });
+
+  it("clears the cache by its dialog and shows about and the agreements without scripts", async () => {
+    await meTab().click();
+    await page.getByText("设置").click();
+    await screenOf("设置").waitFor();
+    await page.getByText("清理缓存").click();
+    await page.locator("ion-alert").waitFor();
+    await shot("setting_dialog");
+    await page.locator("ion-alert button", { hasText: "确定" }).click();
+    await expect.poll(() => lastToast()).toBe("清理缓存成功");
+    await page.getByText("关于").click();
+    await screenOf("关于").waitFor();
+    await page.waitForTimeout(400);
+    await shot("about");
+    await page.getByText("隐私协议").click();
+    const frame = screenOf("隐私协议").locator("iframe");
+    await frame.waitFor();
+    expect(await frame.getAttribute("sandbox")).toBe("");
+    await shot("privacy");
+  });
+
+  it("opens the me area's profile page and its nickname page by their routes", async () => {
+    await page.goto(`${APP_URL}/page_profile_info`);
+    await screenOf("个人信息").waitFor();
+    expect(await page.getByText("未设置昵称").count()).toBe(1);
+    await shot("profile_info");
+    await page.locator("ion-item", { hasText: "昵称" }).click();
+    await screenOf("修改昵称").waitFor();
+    await screenOf("修改昵称").locator("input").fill("十一个字的昵称一二三四");
+    await page.getByText("提交").click();
+    await expect.poll(() => lastToast()).toBe("昵称超过规定长度!");
+    await shot("change_nickname");
+  });
+});
+
+describe("the search screen", () => {
+  async function openSearch(): Promise<void> {
+    await page.goto(`${APP_URL}/page_search`);
+    await screenOf("搜索").getByText("请输入搜索内容").waitFor();
+  }
+
+  async function search(text: string): Promise<void> {
+    await page.locator(".lm-search-input input").fill(text);
+    await page.locator(".lm-search-submit").click();
+  }
+
+  it("finds live goods and previewed goods for a word", async () => {
+    await openSearch();
+    await shot("search_open");
+    await search("面膜");
+    await screenOf("搜索").getByText("精选预告").waitFor();
+    await page.waitForTimeout(600);
+    await shot("search_results");
+  });
+
+  it("follows an anchor from the results and unfollows it again", async () => {
+    await signInDemoUserFromMe();
+    await openSearch();
+    await search("阿杰");
+    const chip = page.locator(".lm-search-follow").first();
+    await expect.poll(() => chip.textContent()).toBe("关注TA");
+    await chip.click();
+    await expect.poll(() => chip.textContent()).toBe("已关注");
+    await shot("search_anchor_followed");
+    await chip.click();
+    await expect.poll(() => chip.textContent()).toBe("关注TA");
+  });
+
+  it("invites a subscription for a word it did not find and opens the editor as the end drawer", async () => {
+    await openSearch();
+    await search("不存在的商品");
+    await page.getByText('没有找到"不存在的商品"相关直播商品').waitFor();
+    await shot("search_empty");
+    await page.getByText("添加您想订阅的商品").click();
+    await page.locator(".lm-search-drawer").getByText("商品名称").waitFor();
+    await page.waitForTimeout(500);
+    await shot("search_drawer");
+  });
+});
