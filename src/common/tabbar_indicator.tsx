@@ -58,12 +58,43 @@ export function TabbarIndicator({
   const slot = width / tabs.length;
   const padding = markPadding(readScroll(controller), 100 - slot, 0);
   return (
-    <div style={{ position: "relative", width: slot + barWidth, height: barHeight, margin: "0 auto" }}>
+    <MarkTrack
+      testId="tabbar-mark"
+      trackWidth={slot + barWidth}
+      margin="0 auto"
+      left={padding}
+      barWidth={barWidth}
+      barHeight={barHeight}
+      color={color}
+    />
+  );
+}
+
+/** A transparent strip holding the mark at `left`, with corners of 1. */
+export function MarkTrack({
+  testId,
+  trackWidth,
+  margin,
+  left,
+  barWidth,
+  barHeight,
+  color,
+}: {
+  testId: string;
+  trackWidth: number;
+  margin: string;
+  left: number;
+  barWidth: number;
+  barHeight: number;
+  color: string;
+}) {
+  return (
+    <div style={{ position: "relative", width: trackWidth, height: barHeight, margin }}>
       <div
-        data-testid="tabbar-mark"
+        data-testid={testId}
         style={{
           position: "absolute",
-          left: padding,
+          left,
           width: barWidth,
           height: barHeight,
           borderRadius: 1,

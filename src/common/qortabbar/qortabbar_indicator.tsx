@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import type { PageController } from "../page_controller";
 import { usePageControllerListener } from "../page_controller";
-import { markPadding, readScroll } from "../tabbar_indicator";
+import { MarkTrack, markPadding, readScroll } from "../tabbar_indicator";
 
 const TRACK_WIDTH = 200;
 
@@ -29,18 +29,14 @@ export function QorTabbarIndicator({
   useEffect(() => setTrackSpan(width * tabs.length), [width, tabs.length]);
   const padding = markPadding(readScroll(controller), trackSpan - width, (width - barWidth) / 2);
   return (
-    <div style={{ position: "relative", width: TRACK_WIDTH, height: barHeight, margin: "0 auto 2px" }}>
-      <div
-        data-testid="qortabbar-mark"
-        style={{
-          position: "absolute",
-          left: padding,
-          width: barWidth,
-          height: barHeight,
-          borderRadius: 1,
-          background: color,
-        }}
-      />
-    </div>
+    <MarkTrack
+      testId="qortabbar-mark"
+      trackWidth={TRACK_WIDTH}
+      margin="0 auto 2px"
+      left={padding}
+      barWidth={barWidth}
+      barHeight={barHeight}
+      color={color}
+    />
   );
 }
