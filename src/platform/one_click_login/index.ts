@@ -30,7 +30,6 @@ export const oneClickLoginService: OneClickLoginService = usesStandIn
 export type {
   OneClickAuthPage,
   OneClickAuthPageStyle,
-  OneClickCustomButton,
   OneClickLoginEvent,
   OneClickLoginService,
 } from "./one_click_login_service";

@@ -17,7 +17,7 @@ function image(name: string): string | undefined {
   return IMAGES[name.replace(/\.png$/, "")];
 }
 
-export function argbColor(argb: number): string {
+function argbColor(argb: number): string {
   const alpha = ((argb >>> 24) & 0xff) / 255;
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
 }

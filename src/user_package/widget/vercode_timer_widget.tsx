@@ -5,10 +5,10 @@ import { LoginBloc } from "../bloc/login_bloc";
 import { event_sendVerifyLoginCode } from "../bloc/login_event";
 import "./vercode_timer_widget.css";
 
-export const VERCODE_COUNTDOWN_SECONDS = 60;
+const VERCODE_COUNTDOWN_SECONDS = 60;
 
 /** Whole seconds left of a countdown started at `startedAt`, by the clock, never above the full count. */
-export function secondsLeft(startedAt: number | undefined, now: number): number {
+function secondsLeft(startedAt: number | undefined, now: number): number {
   if (startedAt === undefined) return 0;
   const elapsed = Math.floor((now - startedAt) / 1000);
   return Math.min(VERCODE_COUNTDOWN_SECONDS, Math.max(0, VERCODE_COUNTDOWN_SECONDS - elapsed));
