@@ -113,6 +113,7 @@ describe("the me tab", () => {
     await shot("feedback");
     await page.locator(".lm-feedback-submit").click();
     await page.locator(".lm-feedback-success").waitFor();
+    await page.waitForTimeout(500);
     await shot("feedback_success");
     await page.locator(".lm-feedback-success-close").click();
     await page.locator('[data-screen="反馈建议"]').waitFor({ state: "hidden" });
