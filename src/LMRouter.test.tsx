@@ -20,7 +20,7 @@ const LOAD_WAIT = { timeout: 5000 };
 
 async function showApp(): Promise<void> {
   render(<MyApp />);
-  await screen.findByText("首页", { selector: "ion-title" }, LOAD_WAIT);
+  await waitFor(() => expect(document.querySelector('[data-screen="首页"]')).not.toBeNull(), LOAD_WAIT);
 }
 
 async function push(name: string, argument?: unknown): Promise<boolean> {

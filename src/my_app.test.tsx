@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { setupIonicReact } from "@ionic/react";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppNavigator } from "./common/app_navigator";
 import { MyApp } from "./my_app";
@@ -11,7 +11,9 @@ setupIonicReact({ mode: "md" });
 describe("MyApp", () => {
   it("starts at the home shell and pushes a route", async () => {
     render(<MyApp />);
-    expect(await screen.findByText("首页", { selector: "ion-title" }, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-screen="首页"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
     expect(window.location.pathname).toBe("/myhomepage");
     await act(async () => {
       AppNavigator.pushNamed("page_live_prediction_details", 9007199254740993n);

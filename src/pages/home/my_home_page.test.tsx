@@ -61,7 +61,8 @@ afterEach(cleanup);
 describe("MyHomePage", () => {
   it("shows three tabs with only the selected tab's screen, made anew each time its tab is chosen", async () => {
     showShell();
-    await waitFor(() => expect(tabScreen("首页")).not.toBeNull());
+    // The first load of the home feed's module is compiled on demand, which takes a while.
+    await waitFor(() => expect(tabScreen("首页")).not.toBeNull(), { timeout: 5000 });
     expect([...document.querySelectorAll("ion-tab-button")].map((b) => b.textContent)).toEqual([
       "首页",
       "消息",

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useEffect, useState } from "react";
 import { NoticeBloc } from "../../bloc/notice/notice_bloc";
 import {
   FetchFollowList,
@@ -13,7 +13,7 @@ import type { PredictItem } from "../../grpc/talvis/appointment/talvis-appointme
 import anchorBannerPreview from "../../images/anchor_banner_preview.svg";
 import avatarImageDefault from "../../images/avatar_image_default.svg";
 import { LMRouter } from "../../LMRouter";
-import { useBlocListener, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
+import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { debugLog } from "../../util/debug_log";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { NoticeCard, type NoticeCardLook } from "./notice_card";
@@ -79,11 +79,8 @@ function NoticeDayPage({ page }: { page: NoticePage }) {
   const state = useBlocState(bloc, page.accepted);
   const [days] = useState(() => initDateArr());
   const [selected, setSelected] = useState(TODAY_INDEX);
-  const refresher = useRef<HTMLIonRefresherElement>(null);
 
   useEffect(() => bloc.add(page.fetch(days[TODAY_INDEX].date)), [bloc, page, days]);
-  // The pull-down closes with the machine's answer, whatever it is.
-  useBlocListener(bloc, () => void refresher.current?.complete());
 
   const choose = (index: number) => {
     if (page.logsTaps) debugLog(`点击了${index}`);
@@ -94,10 +91,13 @@ function NoticeDayPage({ page }: { page: NoticePage }) {
 
   return (
     <IonContent className={styles.pageContent}>
+      {/* Closed at once: a repeated failure emits no new state, so waiting for one could spin for ever. */}
       <IonRefresher
         slot="fixed"
-        ref={refresher}
-        onIonRefresh={() => bloc.add(page.fetch(days[selected].date))}
+        onIonRefresh={(event) => {
+          bloc.add(page.fetch(days[selected].date));
+          void event.detail.complete();
+        }}
       >
         <IonRefresherContent />
       </IonRefresher>
