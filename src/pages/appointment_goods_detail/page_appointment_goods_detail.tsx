@@ -1,4 +1,3 @@
-import { Clipboard } from "@capacitor/clipboard";
 import { IonContent } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
@@ -6,6 +5,7 @@ import { FetchGoodDetail, SendAppointment } from "../../bloc/appointment/appoint
 import { LoadedStatus } from "../../bloc/appointment/appointment_state";
 import { AppNavigator } from "../../common/app_navigator";
 import type { Anchor } from "../../grpc/grpcbase/appt/appt_pb";
+import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import type { Good, GoodDetailRsp_Data } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import iconChevronRight from "../../images/icon_chevron_right.svg";
 import backIcon from "../../images/product_detail_back_icon.svg";
@@ -14,7 +14,6 @@ import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../platform/b
 import { AppointmentRepository } from "../../repository/appointment_repository";
 import { debugLog } from "../../util/debug_log";
 import { LaunchUtils } from "../../util/launch_utils";
-import { ToastUtils } from "../../util/toast_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { centsToYuan, GoodsPrice } from "../../widget/goods_price";
 import { GoodsTitle } from "../../widget/goods_title";
@@ -140,15 +139,6 @@ function AnchorEntrance({ good, anchor }: { good: Good; anchor: Anchor | undefin
   );
 }
 
-async function openSimilar(code: string): Promise<void> {
-  try {
-    await Clipboard.write({ string: code });
-  } catch {
-    debugLog("share code not copied");
-  }
-  if (!(await LaunchUtils.launchURL("taobao://"))) ToastUtils.short("打开失败");
-}
-
 function BottomActionBar({ good }: { good: Good }) {
   const bloc = useBlocOf(AppointmentBloc);
   useBlocState(bloc, BAR_SHOWN);
@@ -160,7 +150,8 @@ function BottomActionBar({ good }: { good: Good }) {
         <button
           type="button"
           className="lm-appt-detail-similar"
-          onClick={() => void openSimilar(good.simulateGoodPwd)}
+          // The similar good is sold on Taobao: its share code goes to the clipboard, then that app opens.
+          onClick={() => LaunchUtils.launchPwdURL("", Media.TAOBAO, good.simulateGoodPwd)}
         >
           相似商品
         </button>
