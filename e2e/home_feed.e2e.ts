@@ -34,6 +34,25 @@ const feedTab = (label: string) => home().locator("ion-segment-button", { hasTex
 const tile = (title: string) => home().locator(".lm-first-tile", { hasText: title });
 const selectedTab = () => page.locator("ion-tab-button.tab-selected").textContent();
 
+/** Signs in by the one-click stand-in from the me tab, then comes back to the home tab. */
+async function signIn(): Promise<void> {
+  await page.locator("ion-tab-button", { hasText: "我的" }).click();
+  await page.locator(".lm-me-login").click();
+  const login = page.locator('[data-screen="登录"]');
+  await login.waitFor();
+  await page.getByText("本机号码一键登录").click();
+  await page.getByRole("dialog", { name: "一键登录" }).getByRole("button", { name: "一键登录" }).click();
+  await login.waitFor({ state: "hidden" });
+  await page.locator("ion-tab-button", { hasText: "首页" }).click();
+  await home().waitFor();
+}
+
+async function feedScrollTop(): Promise<number> {
+  return home()
+    .locator("ion-content")
+    .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+}
+
 async function scrollFeedTo(y: number): Promise<void> {
   await home()
     .locator("ion-content")
@@ -49,7 +68,7 @@ describe("home feed", () => {
     await page.waitForTimeout(400);
     await shot("home_top");
     const bar = home().getByTestId("home-appbar");
-    expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
+    expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgba(255, 255, 255, 0)");
     for (const [y, colour] of [
       [40, "rgba(255, 255, 255, 0.5)"],
       [200, "rgb(255, 255, 255)"],
@@ -71,9 +90,23 @@ describe("home feed", () => {
     await feedTab("当前直播").click();
     expect(await home().getByTestId("live-list").locator("text=去抢购").count()).toBe(liveCards);
     expect(await home().getByTestId("live-list").isVisible()).toBe(true);
+
+    // Each tab keeps its own place; a tab's first view starts at its top under the pinned bar.
+    await scrollFeedTo(900);
+    await feedTab("精选预告").click();
+    await page.waitForTimeout(150);
+    const previewTop = await feedScrollTop();
+    expect(previewTop).toBeLessThan(900);
+    await feedTab("当前直播").click();
+    await page.waitForTimeout(150);
+    expect(await feedScrollTop()).toBe(900);
+    await feedTab("精选预告").click();
+    await page.waitForTimeout(150);
+    expect(await feedScrollTop()).toBe(previewTop);
   });
 
   it("booking a preview flips its chip, and the reminders timeline shows it", async () => {
+    await signIn();
     await feedTab("精选预告").click();
     const chip = home().getByTestId("preview-list").getByText("提醒我", { exact: true }).first();
     await chip.waitFor();
@@ -85,6 +118,7 @@ describe("home feed", () => {
 
     await page.getByText("消息", { exact: true }).click();
     const remind = page.locator('.lm-tab-screen [data-screen="提醒"]');
+    expect(await remind.locator("ion-back-button").count()).toBe(0);
     await remind.locator("ion-segment-button", { hasText: "预约" }).click();
     await remind.getByTestId("remind-timeline").getByText("取消提醒").first().waitFor();
     await page.waitForTimeout(300);

@@ -10,9 +10,11 @@ import {
 } from "@ionic/react";
 import { menu as menuIcon } from "ionicons/icons";
 import { useId, useRef, useState } from "react";
+import { useLocation } from "react-router-dom";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
 import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
 import { Global } from "../../Global";
+import { LMRouter } from "../../LMRouter";
 import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
 import { AppointmentRepository } from "../../repository/appointment_repository";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
@@ -33,6 +35,8 @@ export function PageRemind() {
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = `lm-remind-${useId().replace(/:/g, "")}`;
   const swipe = useSideSwipe(tab, TABS.length, setTab);
+  // As the home shell's tab there is nothing to go back to; through its route there is.
+  const openedByRoute = useLocation().pathname.startsWith(`/${LMRouter.page_remind}`);
 
   const openEditor = () => {
     Global.isrecommend = false;
@@ -44,9 +48,11 @@ export function PageRemind() {
       <div id={contentId} className={`ion-page ${styles.screen}`} data-screen="提醒">
         <IonHeader className="ion-no-border">
           <IonToolbar className={styles.toolbar}>
-            <IonButtons slot="start">
-              <IonBackButton />
-            </IonButtons>
+            {openedByRoute && (
+              <IonButtons slot="start">
+                <IonBackButton />
+              </IonButtons>
+            )}
             <IonTitle className={styles.title}>提醒</IonTitle>
             <IonButtons slot="end">
               {/* Opens the drawer as it stands, without touching what it shows. */}
