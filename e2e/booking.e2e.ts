@@ -68,6 +68,11 @@ describe("the booking screen", () => {
   it("recommends goods under category tabs and filters them through the drawer", async () => {
     await openBooking();
     await shot("recommend");
+    const firstPage = await cards().count();
+    await page.locator(".lm-recommend-list ion-content").evaluate(async (content) => {
+      await (content as HTMLIonContentElement).scrollToBottom(0);
+    });
+    await expect.poll(() => cards().count()).toBeGreaterThan(firstPage);
     const tabs = page.locator('[data-testid="buttons-tab-bar"] button');
     expect(await tabs.first().textContent()).toBe("精选");
     await tabs.nth(1).click();
