@@ -73,6 +73,19 @@ describe("the me tab", () => {
     await shot("me_signed_in");
   });
 
+  it("opens the account profile over the app from the header, and its back arrow closes it", async () => {
+    await signInDemoUserFromMe();
+    await page.locator(".lm-me-profile").click();
+    const profile = page.locator('.lm-page-layer [data-screen="个人信息"]');
+    await profile.waitFor();
+    await expect.poll(() => profile.getByText(DEMO_USER.nickName).count()).toBe(1);
+    await page.waitForTimeout(400);
+    await shot("me_account_profile");
+    await page.locator(".lm-page-layer ion-back-button").click();
+    await profile.waitFor({ state: "detached" });
+    expect(await page.locator(".lm-me-nickname").textContent()).toBe(DEMO_USER.nickName);
+  });
+
   it("lists the followed anchors and toggles a chip; lists the collected goods", async () => {
     await signInDemoUserFromMe();
     await page.locator(".lm-me-count", { hasText: "关注" }).click();
@@ -196,5 +209,14 @@ describe("the search screen", () => {
     await page.locator(".lm-search-drawer").getByText("商品名称").waitFor();
     await page.waitForTimeout(500);
     await shot("search_drawer");
+  });
+
+  it("opens from the home feed's search box and goes back there by its back arrow", async () => {
+    await page.locator(".lm-first-search").first().click();
+    await screenOf("搜索").waitFor();
+    await page.locator(".lm-search-input input").fill("口红");
+    await page.locator(".lm-search-bar ion-back-button").click();
+    await page.locator('[data-screen="搜索"]').waitFor({ state: "hidden" });
+    await page.locator(".lm-first-search").first().waitFor();
   });
 });
