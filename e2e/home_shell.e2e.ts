@@ -1,7 +1,11 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Media } from "../src/grpc/grpcbase/media_model/media_model_pb";
+import { PredictDetailReqSchema } from "../src/grpc/talvis/appointment/talvis-appointment_pb";
+import { GetLiveGoodReqSchema } from "../src/grpc/talvis/live_related/live_related_pb";
 import { APP_URL } from "./support/app_url";
 import { launchBrowser, newPhonePage } from "./support/browser";
+import { recordRequests } from "./support/grpc_web_requests";
 import { type PushToSend, sendPush } from "./support/push";
 
 let browser: Browser;
@@ -27,12 +31,12 @@ afterEach(async () => {
 });
 
 const tabScreen = (title: string) => page.locator(`.lm-tab-screen [data-screen="${title}"]`);
-/** What a pushed screen shows, once it is there. */
-async function pushedScreenText(title: string): Promise<string | null> {
-  const screen = page.locator(`ion-router-outlet > .ion-page [data-screen="${title}"]`);
-  await screen.waitFor();
-  return screen.textContent();
-}
+const pushedScreen = (title: string) =>
+  page.locator(`ion-router-outlet > .ion-page [data-screen="${title}"]`);
+const goodDetailRequests = () =>
+  recordRequests(page, "/live_related.LiveRelatedService/GetLiveGood", GetLiveGoodReqSchema);
+const previewDetailRequests = () =>
+  recordRequests(page, "/appointment.AppointmentService/PredictDetail", PredictDetailReqSchema);
 const notificationDialog = () => page.locator("ion-alert", { hasText: "订阅通知" });
 
 function jump(value: unknown): Record<string, string> {
@@ -59,6 +63,7 @@ describe("home shell", () => {
 
 describe("a notification sent to the running app", () => {
   it("asks with 订阅通知, and 查看 opens the goods detail with the good it names", async () => {
+    const asked = goodDetailRequests();
     await sendPush({
       summary: "你关注的主播开播了",
       extras: jump({ client_page: 1, live_id: "L1", live_good_id: "G1", media: 20 }),
@@ -67,16 +72,19 @@ describe("a notification sent to the running app", () => {
     expect(await notificationDialog().textContent()).toContain("你关注的主播开播了");
     await notificationDialog().getByText("查看").click();
     await page.waitForURL(/\/page_goods_details\/\d+$/);
-    expect(await pushedScreenText("商品详情")).toBe(
-      "FetchLiveGoodDetail{liveId: L1, goodsId: G1, media: MEDIA_DOUYIN}",
-    );
+    await pushedScreen("商品详情").waitFor();
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    expect(asked[0]).toMatchObject({ liveId: "L1", goodsId: "G1", media: Media.DOUYIN });
   });
 
   it("opens the preview detail with every digit of a 64-bit id", async () => {
+    const asked = previewDetailRequests();
     await sendPush({ summary: "预告", extras: { jump: '{"client_page":2,"predict_id":9007199254740993}' } });
     await notificationDialog().getByText("查看").click();
     await page.waitForURL(/\/page_live_prediction_details\/\d+$/);
-    expect(await pushedScreenText("直播预告")).toBe("9007199254740993");
+    await pushedScreen("直播预告").waitFor();
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    expect(asked[0]?.predictId).toBe(9007199254740993n);
   });
 
   it("取消 only closes the dialog", async () => {
@@ -87,9 +95,11 @@ describe("a notification sent to the running app", () => {
   });
 
   it("a tapped notification opens its page without asking", async () => {
+    const asked = previewDetailRequests();
     await sendPush({ event: "opened", summary: "预告", extras: jump({ client_page: 2, predict_id: 7 }) });
     await page.waitForURL(/\/page_live_prediction_details\/\d+$/);
-    expect(await pushedScreenText("直播预告")).toBe("7");
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    expect(asked[0]?.predictId).toBe(7n);
     expect(await notificationDialog().count()).toBe(0);
   });
 
