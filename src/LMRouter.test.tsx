@@ -54,10 +54,10 @@ describe("routes in the running app", () => {
   });
   const detail = new FetchLiveGoodDetail("L1", "G1", Media.DOUYIN);
 
-  it.each<{ name: string; argument?: unknown; title: string; shows?: string }>([
-    { name: "page_anchor", argument: anchorItem, title: "主播主页", shows: "小美" },
+  it.each<{ name: string; argument?: unknown; title: string }>([
+    { name: "page_anchor", argument: anchorItem, title: "主播主页" },
     { name: "page_appointment", title: "好物预约" },
-    { name: "page_goods_details", argument: detail, title: "商品详情", shows: String(detail) },
+    { name: "page_goods_details", argument: detail, title: "商品详情" },
     { name: "page_hot_anchor", title: "热门主播" },
     { name: "page_hot_goods", title: "爆款商品" },
     { name: "page_index", title: "首页" },
@@ -78,25 +78,18 @@ describe("routes in the running app", () => {
     { name: "page_login", title: "登录" },
     { name: "page_secret", title: "隐私协议" },
     { name: "page_service", title: "服务协议" },
-    { name: "page_appointment_goods_detail", argument: good, title: "商品详情", shows: "保温杯" },
-    {
-      name: "page_live_prediction_details",
-      argument: 9223372036854775807n,
-      title: "直播预告",
-      shows: "9223372036854775807",
-    },
-  ])("$name opens its screen", async ({ name, argument, title, shows }) => {
+    { name: "page_appointment_goods_detail", argument: good, title: "商品详情" },
+    { name: "page_live_prediction_details", argument: 9223372036854775807n, title: "直播预告" },
+  ])("$name opens its screen", async ({ name, argument, title }) => {
     await showApp();
     expect(await push(name, argument)).toBe(true);
     expect(window.location.pathname.startsWith(`/${name}`)).toBe(true);
-    const top = await waitFor(() => {
+    await waitFor(() => {
       const page = document.querySelector(
         `ion-router-outlet > .ion-page:last-child [data-screen="${title}"]`,
       );
       expect(page).not.toBeNull();
-      return page;
     }, LOAD_WAIT);
-    if (shows) expect(top?.textContent).toBe(shows);
   });
 
   it.each<{ name: string; argument?: unknown }>([

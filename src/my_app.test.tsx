@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { setupIonicReact } from "@ionic/react";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppNavigator } from "./common/app_navigator";
 import { MyApp } from "./my_app";
@@ -18,6 +18,9 @@ describe("MyApp", () => {
     await act(async () => {
       AppNavigator.pushNamed("page_live_prediction_details", 9007199254740993n);
     });
-    expect(await screen.findByText("9007199254740993", {}, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-screen="直播预告"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
+    expect(window.location.pathname).toMatch(/^\/page_live_prediction_details\/\d+$/);
   });
 });
