@@ -109,6 +109,17 @@ describe("the booking screen", () => {
     await page.locator(".lm-subscribe-card-title", { hasText: "洗面奶" }).waitFor();
     await shot("subscribed");
     expect(await page.locator(".lm-subscribe-card").first().textContent()).toContain("抖音");
+
+    await page.getByRole("button", { name: "更多>" }).click();
+    await drawer().locator(".lm-editor-name-readonly", { hasText: "洗面奶" }).waitFor();
+    expect(await drawer().getByRole("button", { name: "抖音" }).getAttribute("aria-pressed")).toBe("true");
+    expect(await drawer().locator("ion-input").count()).toBe(0);
+    await page.waitForTimeout(400);
+    await shot("editor_editing");
+    await drawer().getByText("取消", { exact: true }).click();
+    await drawer().waitFor({ state: "hidden" });
+    await page.getByText("添加您想订阅的商品").click();
+    await drawer().locator("ion-input").waitFor();
   });
 
   it("opens a good's detail, books it, and 提醒 leads to the reminders tab", async () => {

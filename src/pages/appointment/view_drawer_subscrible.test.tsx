@@ -114,6 +114,7 @@ describe("the subscription editor", () => {
     expect(screen.queryByTestId("subscribe-name")).toBeNull();
     expect(screen.getByText("15天")).toBeTruthy();
     cleanup();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await bloc.settled();
     expect(bloc.state.subRecord?.title).toBe("");
   });

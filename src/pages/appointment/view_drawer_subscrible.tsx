@@ -161,12 +161,20 @@ export function ViewDrawerSubscrible({ callback }: { callback?: () => void }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const root = useRef<HTMLDivElement>(null);
 
+  const mounted = useRef(false);
   useEffect(() => {
+    mounted.current = true;
     bloc.add(new FetchSubscribeOptionList());
     return () => {
-      debugLog("deactive");
-      bloc.add(new UpdateSubscribe(create(SUBRecordSchema)));
-      debugLog("dispose");
+      mounted.current = false;
+      // Strict mode takes a view down and puts it back at once; only a removal that lasts ends the
+      // editing, or the record handed over before opening would be dropped on the spot.
+      setTimeout(() => {
+        if (mounted.current) return;
+        debugLog("deactive");
+        bloc.add(new UpdateSubscribe(create(SUBRecordSchema)));
+        debugLog("dispose");
+      }, 0);
     };
   }, [bloc]);
 
