@@ -2,6 +2,7 @@
 import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { AppNavigator } from "../../common/app_navigator";
 import { RecommendListReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { LMRouter } from "../../LMRouter";
@@ -73,6 +74,19 @@ describe("the booking screen", () => {
       expect.stringMatching(/^\/page_appointment_goods_detail\/\d+$/),
       expect.stringMatching(/^\/page_live_prediction_details\/\d+$/),
     ]);
+  });
+
+  it.each<{ name: string; fault: Fault; shows: string }>([
+    { name: "a failed first page", fault: { kind: "grpcError", code: Code.Unavailable }, shows: "数据错误" },
+    { name: "an answer without goods", fault: { kind: "status", code: 0 }, shows: "没找到符合条件的商品" },
+  ])("$name shows $shows under the tabs", async ({ fault, shows }) => {
+    backend().inject("RecommendList", fault);
+    harness.show(<PageAppointment />, "/page_appointment");
+    await waitFor(() => expect(backend().calls("RecommendList")).toHaveLength(1), WAIT);
+    // "数据错误" also stands there before the first page arrives: wait for the answer to be shown.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await screen.findByText(shows, {}, WAIT)).toBeTruthy();
+    expect(screen.getByTestId("buttons-tab-bar")).toBeTruthy();
   });
 
   it("a failed category load shows 请求失败 in place of the tabs and the list", async () => {
