@@ -1,4 +1,5 @@
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
+import type { ReactNode } from "react";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
 import { FetchRecommendMoreList, SendAppointment } from "../../bloc/appointment/appointment_event";
 import { LoadedStatus } from "../../bloc/appointment/appointment_state";
@@ -22,7 +23,7 @@ const SHOWN = [
   LoadedStatus.SendAppointmentSuccess,
 ];
 
-function Centre({ children }: { children: React.ReactNode }) {
+function Centre({ children }: { children: ReactNode }) {
   return <div className="lm-recommend-centre">{children}</div>;
 }
 
