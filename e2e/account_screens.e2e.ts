@@ -1,44 +1,23 @@
-import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { APP_URL } from "./support/app_url";
-import { launchBrowser, newPhonePage } from "./support/browser";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { SCREENSHOTS, useAppSession } from "./support/app_session";
 import { lastSmsCode } from "./support/devserver_log";
 
-const SCREENSHOTS = ".tmp/screenshots";
 // The number the local back end and the one-click stand-in give this device.
 const DEVICE_PHONE = "13912345678";
 
-let browser: Browser;
 let page: Page;
-let pageErrors: string[];
 let phoneSerial = 0;
+
+useAppSession((opened) => {
+  page = opened;
+});
 
 /** A number no earlier test has signed in with, so each test meets the back end as a new user. */
 function newUserPhone(): string {
   phoneSerial += 1;
   return `137${String(Date.now() % 1e4).padStart(4, "0")}${String(phoneSerial).padStart(4, "0")}`;
 }
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  page = await newPhonePage(browser);
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-  await page.goto(APP_URL);
-  await page.locator("ion-tab-bar").waitFor();
-});
-afterEach(async () => {
-  expect(pageErrors).toEqual([]);
-  await page.context().close();
-});
 
 const loginScreen = () => page.locator('[data-screen="登录"]');
 const profileScreen = () => page.locator('[data-screen="个人信息"]');

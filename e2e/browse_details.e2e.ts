@@ -1,33 +1,11 @@
-import { mkdirSync } from "node:fs";
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { APP_URL } from "./support/app_url";
-import { launchBrowser, newPhonePage } from "./support/browser";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SCREENSHOTS, useAppSession } from "./support/app_session";
 
-const SCREENSHOTS = ".tmp/screens";
-
-let browser: Browser;
 let page: Page;
-let pageErrors: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  page = await newPhonePage(browser);
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-  await page.goto(APP_URL);
-  await page.locator("ion-tab-bar").waitFor();
-});
-afterEach(async () => {
-  expect(pageErrors).toEqual([]);
-  await page.context().close();
+useAppSession((opened) => {
+  page = opened;
 });
 
 /** Opens a named route over the home shell, as the app's own pushes do. */

@@ -1,33 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { APP_URL } from "./support/app_url";
-import { launchBrowser, newPhonePage } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SCREENSHOTS, useAppSession } from "./support/app_session";
 
-let browser: Browser;
 let page: Page;
-let pageErrors: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  page = await newPhonePage(browser);
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-  await page.goto(APP_URL);
-  await page.locator("ion-tab-bar").waitFor();
-});
-afterEach(async () => {
-  expect(pageErrors).toEqual([]);
-  await page.context().close();
+useAppSession((opened) => {
+  page = opened;
 });
 
 const home = () => page.locator('.lm-tab-screen [data-screen="首页"]');
-const shot = (name: string) => page.screenshot({ path: `.tmp/screens/${name}.png` });
+const shot = (name: string) => page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 const pushed = (title: string) =>
   page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-screen="${title}"]`);
 const feedTab = (label: string) => home().locator("ion-segment-button", { hasText: label });

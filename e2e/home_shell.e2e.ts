@@ -1,33 +1,18 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { Media } from "../src/grpc/grpcbase/media_model/media_model_pb";
 import { PredictDetailReqSchema } from "../src/grpc/talvis/appointment/talvis-appointment_pb";
 import { GetLiveGoodReqSchema } from "../src/grpc/talvis/live_related/live_related_pb";
-import { APP_URL } from "./support/app_url";
-import { launchBrowser, newPhonePage } from "./support/browser";
+import { useAppSession } from "./support/app_session";
 import { recordRequests } from "./support/grpc_web_requests";
 import { type PushToSend, sendPush } from "./support/push";
 
-let browser: Browser;
 let page: Page;
-let pageErrors: string[];
+let pageErrors: readonly string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  page = await newPhonePage(browser);
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-  await page.goto(APP_URL);
-  await page.locator("ion-tab-bar").waitFor();
-});
-afterEach(async () => {
-  await page.context().close();
+useAppSession((opened, errors) => {
+  page = opened;
+  pageErrors = errors;
 });
 
 const tabScreen = (title: string) => page.locator(`.lm-tab-screen [data-screen="${title}"]`);
