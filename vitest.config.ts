@@ -9,6 +9,8 @@ const litReactBrowser = fileURLToPath(new URL("node_modules/@lit/react/index.js"
 export default defineConfig({
   plugins: [react()],
   test: {
+    // The app's debug log is loud by design; show it only for the tests that fail.
+    silent: "passed-only",
     projects: [
       {
         extends: true,

@@ -1,6 +1,7 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { cleanup, render } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { Route } from "react-router-dom";
 import { afterEach, beforeEach } from "vitest";
 import { AppNavigator, routePath } from "../common/app_navigator";
@@ -18,28 +19,53 @@ export interface Pushed {
   argument: unknown;
 }
 
-/** What the screens under test opened and toasted, fresh for each test. */
-export function useScreenHarness() {
-  const pushed: Pushed[] = [];
-  const toasts: string[] = [];
+/** What a screen test sees of the app around the screen: the toasts shown and the pages pushed or popped. */
+export interface ScreenHarness {
+  toasts: string[];
+  /** Pushed routes by name, with the argument each was pushed with. */
+  pushed: Pushed[];
+  /** Pushed paths, and "back" for each pop. */
+  navigation: string[];
+  /** Renders a screen inside a page, as its route would. */
+  show(screen: ReactElement, path?: string): void;
+}
+
+/** Records toasts and navigation afresh for each test. */
+export function useScreenHarness(): ScreenHarness {
+  const harness: ScreenHarness = {
+    toasts: [],
+    pushed: [],
+    navigation: [],
+    show(screen, path = "/") {
+      render(
+        <IonApp>
+          <IonReactMemoryRouter initialEntries={[path]}>
+            <IonPage>{screen}</IonPage>
+          </IonReactMemoryRouter>
+        </IonApp>,
+      );
+    },
+  };
   beforeEach(() => {
-    pushed.length = 0;
-    toasts.length = 0;
+    harness.toasts.length = 0;
+    harness.pushed.length = 0;
+    harness.navigation.length = 0;
+    ToastUtils.attach((options) => harness.toasts.push(String(options.message)));
     AppNavigator.attach({
       push: (path) => {
+        harness.navigation.push(path);
         const [, name, key] = path.split("/");
-        pushed.push({ name, argument: RouteArguments.find(key) });
+        harness.pushed.push({ name, argument: RouteArguments.find(key) });
       },
-      back: () => undefined,
+      back: () => harness.navigation.push("back"),
     });
-    ToastUtils.attach((options) => toasts.push(String(options.message)));
   });
   afterEach(() => {
     cleanup();
     AppNavigator.attach(undefined);
     ToastUtils.attach(undefined);
   });
-  return { pushed, toasts };
+  return harness;
 }
 
 /** Shows the named route as the app's router would, with the argument it was pushed with. */

@@ -8,7 +8,7 @@ import { RecommendListReqSchema } from "../../grpc/talvis/appointment/talvis-app
 import { LMRouter } from "../../LMRouter";
 import { requestsOf } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
-import { useScreenHarness } from "../me/screen_harness";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { PageAppointment } from "./page_appointment";
 
 const backend = useLocalBackend();

@@ -13,6 +13,7 @@ import { LMRouter } from "../../LMRouter";
 import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
 import { AppointmentRepository } from "../../repository/appointment_repository";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
+import { REMIND_RESULT } from "./appointment_result";
 import { openDrawer, ViewDrawer } from "./view_drawer";
 import { ViewRecommend } from "./view_recommend";
 import { ViewSubscribe } from "./view_subscribe";
@@ -21,7 +22,6 @@ import "./page_appointment.css";
 
 const RED = "#f44336";
 /** What the opener receives when "提醒" closes the screen: switch to the reminders tab. */
-const REMIND_RESULT = "tixing";
 
 const TAB_LABELS = ["推荐", "订阅"].map((label) => (
   <span key={label} className="lm-appointment-tab">

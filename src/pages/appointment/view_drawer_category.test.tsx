@@ -7,7 +7,7 @@ import { BlocProvider } from "../../platform/bloc/bloc_react";
 import { AppointmentRepository } from "../../repository/appointment_repository";
 import { requestsOf } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
-import { useScreenHarness } from "../me/screen_harness";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { ViewDrawerCategory } from "./view_drawer_category";
 
 const backend = useLocalBackend();

@@ -12,8 +12,8 @@ import { BlocProvider } from "../../platform/bloc/bloc_react";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
 import { requestsOf } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import type { DialogAction } from "../../user_package/base/base_dialog";
-import { useScreenHarness } from "../me/screen_harness";
 import { ViewDrawerSubscrible } from "./view_drawer_subscrible";
 
 const backend = useLocalBackend();

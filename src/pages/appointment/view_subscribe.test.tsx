@@ -7,7 +7,7 @@ import { BlocProvider } from "../../platform/bloc/bloc_react";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
 import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
-import { useScreenHarness } from "../me/screen_harness";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { ViewSubscribe } from "./view_subscribe";
 
 const backend = useLocalBackend();

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { AppointmentReqSchema, GoodSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
-import { useScreenHarness } from "../me/screen_harness";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { PageAppointmentGoodsDetail } from "./page_appointment_goods_detail";
 
 const backend = useLocalBackend();

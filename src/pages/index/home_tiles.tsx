@@ -7,9 +7,7 @@ import picLiveBroadcastSign from "../../images/pic_live_broadcast_sign.svg";
 import picPopularPerson from "../../images/pic_popular_person.svg";
 import { LMRouter } from "../../LMRouter";
 import { debugLog } from "../../util/debug_log";
-
-/** The result the booking screen closes with when the user asks for the reminders. */
-export const REMIND_RESULT = "tixing";
+import { REMIND_RESULT } from "../appointment/appointment_result";
 
 async function openAppointment(): Promise<void> {
   const result = await AppNavigator.pushNamedForResult(LMRouter.page_appointment);

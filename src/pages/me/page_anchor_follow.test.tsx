@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import { DEMO_USER } from "../../../devserver/fixture/demo_user";
 import { signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { PageAnchorFollow } from "./page_anchor_follow";
-import { useScreenHarness } from "./screen_harness";
 
 const backend = useLocalBackend();
 const harness = useScreenHarness();

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { PageChangeNickName } from "./page_change_nick_name";
-import { useScreenHarness } from "./screen_harness";
 
 const harness = useScreenHarness();
 

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { PageFeedback } from "./page_feedback";
-import { useScreenHarness } from "./screen_harness";
 
 const backend = useLocalBackend();
 const harness = useScreenHarness();

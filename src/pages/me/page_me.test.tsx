@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from "vitest";
 import { DEMO_USER } from "../../../devserver/fixture/demo_user";
 import { signInDemoUser } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { UserManager } from "../../user_package/user_manager";
 import { INVITATION_TEXT, PageMe } from "./page_me";
-import { useScreenHarness } from "./screen_harness";
 
 const shared = vi.hoisted(() => ({ texts: [] as string[] }));
 vi.mock("../../platform/share", () => ({

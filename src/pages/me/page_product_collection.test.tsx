@@ -7,8 +7,8 @@ import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_det
 import { RouteArguments } from "../../common/route_arguments";
 import { signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { PageProductCollection } from "./page_product_collection";
-import { useScreenHarness } from "./screen_harness";
 
 const backend = useLocalBackend();
 const harness = useScreenHarness();

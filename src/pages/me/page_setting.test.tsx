@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { PageAbout } from "./page_about";
 import { PageSetting } from "./page_setting";
-import { useScreenHarness } from "./screen_harness";
 
 const harness = useScreenHarness();
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
-import { useScreenHarness } from "../me/screen_harness";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { PageSearchController } from "./page_search";
 import { SearchBar } from "./search_bar";
 

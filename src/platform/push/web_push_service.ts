@@ -3,7 +3,9 @@ import type { NotificationChannel, PushListeners, PushService } from "./push_ser
 type EventSourceFactory = (url: string) => EventSource;
 
 function objectOf(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 function parseBody(data: string): Record<string, unknown> | undefined {
