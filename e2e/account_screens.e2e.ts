@@ -2,22 +2,16 @@ import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SCREENSHOTS, useAppSession } from "./support/app_session";
 import { lastSmsCode } from "./support/devserver_log";
+import { newUserPhone } from "./support/new_user_phone";
 
 // The number the local back end and the one-click stand-in give this device.
 const DEVICE_PHONE = "13912345678";
 
 let page: Page;
-let phoneSerial = 0;
 
 useAppSession((opened) => {
   page = opened;
 });
-
-/** A number no earlier test has signed in with, so each test meets the back end as a new user. */
-function newUserPhone(): string {
-  phoneSerial += 1;
-  return `137${String(Date.now() % 1e4).padStart(4, "0")}${String(phoneSerial).padStart(4, "0")}`;
-}
 
 const loginScreen = () => page.locator('[data-screen="登录"]');
 const profileScreen = () => page.locator('[data-screen="个人信息"]');
@@ -70,7 +64,7 @@ const rowPreview = (title: string) =>
 
 describe("SMS-code login", () => {
   it("signs a new user in with the code from the local back end, counting down, then closes", async () => {
-    const phone = newUserPhone();
+    const phone = newUserPhone("137");
     await openLogin();
     expect(await codeButton().textContent()).toBe("获取验证码");
     expect(await codeButton().getAttribute("aria-disabled")).toBe("true");
@@ -95,7 +89,7 @@ describe("SMS-code login", () => {
   });
 
   it("stays open and signed out for a code the back end refuses", async () => {
-    const phone = newUserPhone();
+    const phone = newUserPhone("137");
     await openLogin();
     const code = await requestCode(phone);
     await field("loginForm_passwordInput_textField").fill(code === "000000" ? "111111" : "000000");

@@ -1,41 +1,13 @@
-import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { APP_URL } from "./support/app_url";
-import { launchBrowser, newPhonePage } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SCREENSHOTS, useAppSession } from "./support/app_session";
 import { lastSmsCode } from "./support/devserver_log";
+import { newUserPhone } from "./support/new_user_phone";
 
-const SCREENSHOTS = ".tmp/screens";
-
-let browser: Browser;
 let page: Page;
-let pageErrors: string[];
-let phoneSerial = 0;
 
-/** A number no earlier test has signed in with: a user without subscriptions or bookings. */
-function newUserPhone(): string {
-  phoneSerial += 1;
-  return `136${String(Date.now() % 1e4).padStart(4, "0")}${String(phoneSerial).padStart(4, "0")}`;
-}
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  page = await newPhonePage(browser);
-  pageErrors = [];
-  page.on("pageerror", (error) => pageErrors.push(error.message));
-  await page.goto(APP_URL);
-  await page.locator("ion-tab-bar").waitFor();
-});
-afterEach(async () => {
-  expect(pageErrors).toEqual([]);
-  await page.context().close();
+useAppSession((opened) => {
+  page = opened;
 });
 
 const booking = () => page.locator('ion-router-outlet > .ion-page [data-screen="好物预约"]');
@@ -53,7 +25,7 @@ async function signInFromSubscriptionTab(): Promise<void> {
   await page.locator(".lm-appointment-tab", { hasText: "订阅" }).click();
   await page.getByText("您还未登录，请先登录").waitFor();
   await page.getByRole("button", { name: "登录" }).click();
-  const phone = newUserPhone();
+  const phone = newUserPhone("136");
   await page.locator('[data-testid="loginForm_usernameInput_textField"] input').fill(phone);
   await page.locator("ion-button.lm-vercode").click();
   await expect.poll(() => lastSmsCode(phone)).toBeDefined();
