@@ -1,17 +1,13 @@
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import type { ReactNode } from "react";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
-import { FetchRecommendMoreList, SendAppointment } from "../../bloc/appointment/appointment_event";
 import { LoadedStatus } from "../../bloc/appointment/appointment_state";
-import { AppNavigator } from "../../common/app_navigator";
-import { type Good, GoodSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
-import { toLogText } from "../../grpc_ext/log_text";
-import { LMRouter } from "../../LMRouter";
+import type { Good } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
-import { debugLog } from "../../util/debug_log";
 import { EmptyUtils } from "../../util/empty_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";
-import { PredictionGoodsItem } from "../../widget/prediction_goods_item";
+import { RecommendGoodItem } from "./recommend_good_item";
+import { RecommendMoreScroll } from "./recommend_more_scroll";
 import "./view_recommend.css";
 
 // Not LoadedRecommendMoreNoMore: the footer stays, and the next pull asks again.
@@ -51,36 +47,15 @@ export function ViewRecommendList() {
 }
 
 function GoodsListView({ goodList }: { goodList: readonly Good[] }) {
-  const bloc = useBlocOf(AppointmentBloc);
   return (
     <IonContent>
       {goodList.map((good, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended
         <div key={index} className="lm-recommend-card">
-          <PredictionGoodsItem
-            good={good}
-            showAnchor
-            followBloc
-            onTap={() => AppNavigator.pushNamed(LMRouter.page_appointment_goods_detail, good)}
-            onAnchorTap={() => {
-              debugLog(String(good.goodId));
-              AppNavigator.pushNamed(LMRouter.page_live_prediction_details, good.predict?.liveNoticeId ?? 0n);
-            }}
-            onRemindTap={() => {
-              debugLog(toLogText(GoodSchema, good));
-              bloc.add(new SendAppointment(good));
-            }}
-          />
+          <RecommendGoodItem good={good} />
         </div>
       ))}
-      <IonInfiniteScroll
-        onIonInfinite={(event) => {
-          bloc.add(new FetchRecommendMoreList());
-          void event.target.complete();
-        }}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
+      <RecommendMoreScroll />
     </IonContent>
   );
 }

@@ -1,21 +1,12 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
 import { useEffect } from "react";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
-import {
-  FetchRecommendList,
-  FetchRecommendMoreList,
-  SendAppointment,
-} from "../../bloc/appointment/appointment_event";
+import { FetchRecommendList } from "../../bloc/appointment/appointment_event";
 import { LoadedStatus } from "../../bloc/appointment/appointment_state";
-import { AppNavigator } from "../../common/app_navigator";
-import { GoodSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
-import { toLogText } from "../../grpc_ext/log_text";
-import { LMRouter } from "../../LMRouter";
 import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
-import { debugLog } from "../../util/debug_log";
 import { EmptyUtils } from "../../util/empty_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";
-import { PredictionGoodsItem } from "../../widget/prediction_goods_item";
+import { RecommendGoodItem } from "../appointment/recommend_good_item";
+import { RecommendMoreScroll } from "../appointment/recommend_more_scroll";
 
 const SHOWN = [
   LoadedStatus.LoadedRecommendSuccess,
@@ -51,34 +42,10 @@ export function ViewIndexNoticeList({ active }: { active: boolean }) {
   return (
     <div className="lm-first-list" data-testid="preview-list">
       {goods.map((good, index) => (
-        <PredictionGoodsItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended
-          key={index}
-          good={good}
-          showAnchor
-          followBloc
-          onTap={() => AppNavigator.pushNamed(LMRouter.page_appointment_goods_detail, good)}
-          onAnchorTap={() => {
-            debugLog(String(good.goodId));
-            AppNavigator.pushNamed(LMRouter.page_live_prediction_details, good.predict?.liveNoticeId ?? 0n);
-          }}
-          onRemindTap={() => {
-            debugLog(toLogText(GoodSchema, good));
-            bloc.add(new SendAppointment(good));
-          }}
-        />
+        // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended
+        <RecommendGoodItem key={index} good={good} />
       ))}
-      {withFooter && (
-        <IonInfiniteScroll
-          disabled={!active}
-          onIonInfinite={(event) => {
-            bloc.add(new FetchRecommendMoreList());
-            void event.target.complete();
-          }}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
-      )}
+      {withFooter && <RecommendMoreScroll disabled={!active} />}
     </div>
   );
 }
