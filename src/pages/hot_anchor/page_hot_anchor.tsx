@@ -11,6 +11,7 @@ import {
 } from "@ionic/react";
 import { useState } from "react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
+import { LIVE_PLATFORMS } from "../../common/live_platforms";
 import { usePageController } from "../../common/page_controller";
 import { TabbarContent } from "../../common/tabbar_content";
 import { TAB_PAGE_ANIMATION_MS } from "../../common/tabbar_header";
@@ -19,12 +20,6 @@ import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
 import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
 import { ViewHotAuthorList } from "./view_hot_author_list";
 import "./page_hot_anchor.css";
-
-const PLATFORMS = [
-  { media: Media.DOUYIN, label: "抖音直播" },
-  { media: Media.KUAISHOU, label: "快手直播" },
-  { media: Media.TAOBAOZHIBO, label: "淘宝直播" },
-] as const;
 
 function pageOf(media: Media): number {
   if (media === Media.DOUYIN) return 0;
@@ -60,7 +55,7 @@ export function PageHotAnchor() {
             value={String(media)}
             onIonChange={(event) => choose(Number(event.detail.value) as Media)}
           >
-            {PLATFORMS.map((platform) => (
+            {LIVE_PLATFORMS.map((platform) => (
               <IonSegmentButton key={platform.media} value={String(platform.media)}>
                 <IonLabel>{platform.label}</IonLabel>
               </IonSegmentButton>
@@ -73,7 +68,7 @@ export function PageHotAnchor() {
           controller={controller}
           physics="never"
           pageSnapping
-          pages={PLATFORMS.map((platform) => (
+          pages={LIVE_PLATFORMS.map((platform) => (
             <ViewHotAuthorList key={platform.media} media={platform.media} />
           ))}
         />

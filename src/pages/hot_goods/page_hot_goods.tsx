@@ -9,21 +9,15 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
+import { LIVE_PLATFORMS } from "../../common/live_platforms";
 import { usePageController, usePageControllerListener } from "../../common/page_controller";
 import { RkTab, RoundUnderlineTabIndicator } from "../../common/RoundUnderlineTabIndicator";
 import { TabbarContent } from "../../common/tabbar_content";
 import { tapTab } from "../../common/tabbar_header";
-import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
 import { LiveRelatedRepository } from "../../repository/live_related_repository";
 import { ViewHotGoodsList } from "./view_hot_goods_list";
 import "./page_hot_goods.css";
-
-const PLATFORMS = [
-  { media: Media.DOUYIN, label: "抖音直播" },
-  { media: Media.KUAISHOU, label: "快手直播" },
-  { media: Media.TAOBAOZHIBO, label: "淘宝直播" },
-] as const;
 
 const INDICATOR = new RoundUnderlineTabIndicator({ color: "#ffffff", width: 3.5 });
 
@@ -51,7 +45,7 @@ export function PageHotGoods() {
             value={String(selected)}
             onIonChange={(event) => tapTab(controller, Number(event.detail.value))}
           >
-            {PLATFORMS.map((platform, index) => (
+            {LIVE_PLATFORMS.map((platform, index) => (
               <IonSegmentButton key={platform.media} value={String(index)}>
                 <RkTab text={platform.label} />
               </IonSegmentButton>
@@ -63,7 +57,7 @@ export function PageHotGoods() {
         <TabbarContent
           controller={controller}
           pageSnapping
-          pages={PLATFORMS.map((platform) => (
+          pages={LIVE_PLATFORMS.map((platform) => (
             <ViewHotGoodsList key={platform.media} media={platform.media} />
           ))}
         />
