@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { PageController } from "./page_controller";
 import { usePageControllerListener } from "./page_controller";
 import { TabbarIndicator } from "./tabbar_indicator";
@@ -11,6 +11,32 @@ export const TAB_PAGE_ANIMATION_MS = 500;
 export function tapTab(controller: PageController, index: number): void {
   if (controller.isInitialized) controller.animateToPage(index, TAB_PAGE_ANIMATION_MS);
 }
+
+/** The tab labels as buttons, each sliding to its page when tapped. */
+export function TabSlots({
+  controller,
+  tabs,
+  slotStyle,
+}: {
+  controller: PageController;
+  tabs: readonly ReactNode[];
+  slotStyle?: CSSProperties;
+}) {
+  return tabs.map((tab, index) => (
+    <button
+      // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is its identity
+      key={index}
+      type="button"
+      className="lm-tab-slot"
+      style={slotStyle}
+      onClick={() => tapTab(controller, index)}
+    >
+      {tab}
+    </button>
+  ));
+}
+
+const EQUAL_SLOT: CSSProperties = { flex: "1 1 0", minWidth: 0 };
 
 export interface TabbarHeaderProps {
   controller: PageController;
@@ -41,18 +67,7 @@ export function TabbarHeader({
     <div style={{ display: "flex", justifyContent: "center", background: backgroundColor }}>
       <div style={{ width, background: tabBackgroundColor }}>
         <div style={{ display: "flex" }}>
-          {tabs.map((tab, index) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is its identity
-              key={index}
-              type="button"
-              className="lm-tab-slot"
-              style={{ flex: "1 1 0", minWidth: 0 }}
-              onClick={() => tapTab(controller, index)}
-            >
-              {tab}
-            </button>
-          ))}
+          <TabSlots controller={controller} tabs={tabs} slotStyle={EQUAL_SLOT} />
         </div>
         <TabbarIndicator
           controller={controller}

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { PageController } from "../page_controller";
 import { usePageControllerListener } from "../page_controller";
-import { tapTab } from "../tabbar_header";
+import { TabSlots } from "../tabbar_header";
 import { QorTabbarIndicator } from "./qortabbar_indicator";
 import "../tabbar_header.css";
 
@@ -29,17 +29,7 @@ export function QorTabbarHeader({
   return (
     <div style={{ width: "100%", background: backgroundColor }}>
       <div style={{ display: "flex", justifyContent: "center" }}>
-        {tabs.map((tab, index) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is its identity
-            key={index}
-            type="button"
-            className="lm-tab-slot"
-            onClick={() => tapTab(controller, index)}
-          >
-            {tab}
-          </button>
-        ))}
+        <TabSlots controller={controller} tabs={tabs} />
       </div>
       <QorTabbarIndicator
         controller={controller}
