@@ -1,41 +1,19 @@
 // @vitest-environment jsdom
-import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
-import { IonReactMemoryRouter } from "@ionic/react-router";
-import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppNavigator } from "../../common/app_navigator";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { RouteArguments } from "../../common/route_arguments";
 import { DateLiveReqSchema, LivePredictReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { initDateArr } from "./notice_days";
 import { PageNotice } from "./page_notice";
 
-setupIonicReact({ mode: "md" });
-
 const backend = useLocalBackend();
-let pushed: string[];
+const harness = useScreenHarness();
+const navigation = harness.navigation;
 
-beforeEach(() => {
-  pushed = [];
-  AppNavigator.attach({ push: (path) => pushed.push(path), back: () => undefined });
-});
-afterEach(() => {
-  cleanup();
-  AppNavigator.attach(undefined);
-});
-
-function showCalendar() {
-  render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={["/page_notice"]}>
-        <IonPage>
-          <PageNotice />
-        </IonPage>
-      </IonReactMemoryRouter>
-    </IonApp>,
-  );
-}
+const showCalendar = () => harness.show(<PageNotice />, "/page_notice");
 
 const pageEl = (index: number) =>
   document.querySelector(`.lm-tabbar-page[data-page="${index}"]`) as HTMLElement;
@@ -78,13 +56,13 @@ describe("live calendar", () => {
     if (!card) throw new Error("every preview of the day is booked");
     fireEvent.click(within(card).getByText("预约提醒"));
     await waitFor(() => expect(within(card).getByText("取消提醒")).toBeTruthy());
-    expect(pushed).toEqual([]);
+    expect(navigation).toEqual([]);
     const [booking] = requestsOf(backend(), "DateLive", DateLiveReqSchema);
     expect(booking.status).toBe(1);
 
     fireEvent.click(card);
-    expect(pushed).toHaveLength(1);
-    const [, route, key] = pushed[0].split("/");
+    expect(navigation).toHaveLength(1);
+    const [, route, key] = navigation[0].split("/");
     expect(route).toBe("page_live_prediction_details");
     expect(RouteArguments.find(key)).toBe(booking.predictId);
   });

@@ -1,9 +1,6 @@
 // @vitest-environment jsdom
-import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
-import { IonReactMemoryRouter } from "@ionic/react-router";
-import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppNavigator } from "../../common/app_navigator";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { RouteArguments } from "../../common/route_arguments";
 import {
   AppointmentReqSchema,
@@ -12,33 +9,14 @@ import {
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { PageRemind } from "./page_remind";
 
-setupIonicReact({ mode: "md" });
-
 const backend = useLocalBackend();
-let pushed: string[];
+const harness = useScreenHarness();
+const navigation = harness.navigation;
 
-beforeEach(() => {
-  pushed = [];
-  AppNavigator.attach({ push: (path) => pushed.push(path), back: () => undefined });
-});
-afterEach(() => {
-  cleanup();
-  AppNavigator.attach(undefined);
-});
-
-function showRemind() {
-  render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={["/page_remind"]}>
-        <IonPage>
-          <PageRemind />
-        </IonPage>
-      </IonReactMemoryRouter>
-    </IonApp>,
-  );
-}
+const showRemind = () => harness.show(<PageRemind />, "/page_remind");
 
 async function openTimeline(): Promise<HTMLElement> {
   fireEvent.click(await screen.findByText("预约"));
@@ -96,9 +74,9 @@ describe("reminders timeline", () => {
     expect(request?.status).toBe(0);
 
     fireEvent.click(row.querySelector("[role='button']") as HTMLElement);
-    expect(pushed).toHaveLength(1);
-    expect(pushed[0]).toMatch(/^\/page_live_prediction_details\/\d+$/);
-    expect(RouteArguments.find(pushed[0].split("/")[2])).toBe(request?.predictId);
+    expect(navigation).toHaveLength(1);
+    expect(navigation[0]).toMatch(/^\/page_live_prediction_details\/\d+$/);
+    expect(RouteArguments.find(navigation[0].split("/")[2])).toBe(request?.predictId);
   });
 
   it("a goods card opens the goods detail with its good; its anchor link opens nothing", async () => {
@@ -112,11 +90,11 @@ describe("reminders timeline", () => {
       .getAllByRole("button")
       .find((b) => b !== chipOf(row));
     if (anchorLink) fireEvent.click(anchorLink);
-    expect(pushed).toEqual([]);
+    expect(navigation).toEqual([]);
 
     fireEvent.click(card);
-    expect(pushed[0]).toMatch(/^\/page_appointment_goods_detail\/\d+$/);
-    const good = RouteArguments.find(pushed[0].split("/")[2]) as Good;
+    expect(navigation[0]).toMatch(/^\/page_appointment_goods_detail\/\d+$/);
+    const good = RouteArguments.find(navigation[0].split("/")[2]) as Good;
     expect(good.$typeName).toBe("appointment.Good");
     expect(card.textContent).toContain(good.title);
   });
