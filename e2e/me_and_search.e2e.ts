@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_USER } from "../devserver/fixture/demo_user";
 import { SCREENSHOTS, useAppSession } from "./support/app_session";
 import { APP_URL } from "./support/app_url";
-import { lastSmsCode } from "./support/devserver_log";
+import { openLoginFromMe, signInBySmsCode } from "./support/sign_in";
 
 let page: Page;
 
@@ -24,16 +24,8 @@ const lastToast = () =>
 const back = () => page.locator(".ion-page:not(.ion-page-hidden) ion-back-button").last().click();
 
 async function signInDemoUserFromMe(): Promise<void> {
-  await meTab().click();
-  await page.locator(".lm-me-login").click();
-  await screenOf("登录").waitFor();
-  await page.locator('[data-testid="loginForm_usernameInput_textField"] input').fill(DEMO_USER.phone);
-  await page.locator("ion-button.lm-vercode").click();
-  await expect.poll(() => lastSmsCode(DEMO_USER.phone)).toBeDefined();
-  const code = lastSmsCode(DEMO_USER.phone) ?? "";
-  await page.locator('[data-testid="loginForm_passwordInput_textField"] input').fill(code);
-  await page.getByTestId("loginForm_continue_raisedButton").click();
-  await page.locator('[data-screen="登录"]').waitFor({ state: "hidden" });
+  await openLoginFromMe(page);
+  await signInBySmsCode(page, DEMO_USER.phone);
 }
 
 describe("the me tab", () => {
@@ -129,6 +121,7 @@ describe("the me tab", () => {
     const frame = screenOf("隐私协议").locator("iframe");
     await frame.waitFor();
     expect(await frame.getAttribute("sandbox")).toBe("");
+    await screenOf("隐私协议").frameLocator("iframe").getByText("Lumora 隐私协议").waitFor();
     await shot("privacy");
   });
 

@@ -1,7 +1,10 @@
-/** Addresses the me area shows or hands on; pages of the product's own web and document hosts. */
+/**
+ * Addresses the me area shows or hands on. The agreements ship with the app by default, so they open
+ * without a network; a build may point them at the product's document host instead.
+ */
 export const MeLinks = {
   /** Ends the invitation text the user shares. */
-  productWebsite: "https://lumora.example.com",
-  privacyAgreement: "https://docs.lumora.example.com/agreement/privacy.html",
-  serviceAgreement: "https://docs.lumora.example.com/agreement/service.html",
+  productWebsite: import.meta.env.VITE_PRODUCT_WEBSITE ?? "https://lumora.example.com",
+  privacyAgreement: import.meta.env.VITE_PRIVACY_AGREEMENT_URL ?? "/agreements/privacy.html",
+  serviceAgreement: import.meta.env.VITE_SERVICE_AGREEMENT_URL ?? "/agreements/service.html",
 } as const;
