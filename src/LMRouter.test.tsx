@@ -16,7 +16,7 @@ setupIonicReact({ mode: "md" });
 
 const ERROR_TEXT = "页面参数有误，无法打开此页面";
 // The first load of a screen's module is compiled on demand, which takes a while.
-const LOAD_WAIT = { timeout: 5000 };
+const LOAD_WAIT = { timeout: 15_000 };
 
 async function showApp(): Promise<void> {
   render(<MyApp />);

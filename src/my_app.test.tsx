@@ -12,14 +12,14 @@ describe("MyApp", () => {
   it("starts at the home shell and pushes a route", async () => {
     render(<MyApp />);
     await waitFor(() => expect(document.querySelector('[data-screen="首页"]')).not.toBeNull(), {
-      timeout: 5000,
+      timeout: 15_000,
     });
     expect(window.location.pathname).toBe("/myhomepage");
     await act(async () => {
       AppNavigator.pushNamed("page_live_prediction_details", 9007199254740993n);
     });
     await waitFor(() => expect(document.querySelector('[data-screen="直播预告"]')).not.toBeNull(), {
-      timeout: 5000,
+      timeout: 15_000,
     });
     expect(window.location.pathname).toMatch(/^\/page_live_prediction_details\/\d+$/);
   });

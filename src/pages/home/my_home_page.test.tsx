@@ -62,7 +62,7 @@ describe("MyHomePage", () => {
   it("shows three tabs with only the selected tab's screen, made anew each time its tab is chosen", async () => {
     showShell();
     // The first load of the home feed's module is compiled on demand, which takes a while.
-    await waitFor(() => expect(tabScreen("首页")).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(tabScreen("首页")).not.toBeNull(), { timeout: 15_000 });
     expect([...document.querySelectorAll("ion-tab-button")].map((b) => b.textContent)).toEqual([
       "首页",
       "消息",
