@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { SCREENSHOTS, useAppSession } from "./support/app_session";
 import { lastSmsCode } from "./support/devserver_log";
 import { newUserPhone } from "./support/new_user_phone";
+import { openLoginFromMe, signInByOneClick } from "./support/sign_in";
 
 // The number the local back end and the one-click stand-in give this device.
 const DEVICE_PHONE = "13912345678";
@@ -21,13 +22,6 @@ const storedUid = () => page.evaluate(() => localStorage.getItem("CapacitorStora
 
 const meTab = () => page.locator("ion-tab-button", { hasText: "我的" });
 
-/** The way in for a signed-out user: the me tab's login button. */
-async function openLogin(): Promise<void> {
-  await meTab().click();
-  await page.locator(".lm-me-login").click();
-  await loginScreen().waitFor();
-}
-
 /** The way in for a signed-in user: the me tab's profile header. */
 async function openProfile(): Promise<void> {
   await meTab().click();
@@ -44,13 +38,6 @@ async function requestCode(phone: string): Promise<string> {
   return code;
 }
 
-async function signInByOneClick(): Promise<void> {
-  await openLogin();
-  await page.getByText("本机号码一键登录").click();
-  await page.getByRole("dialog", { name: "一键登录" }).getByRole("button", { name: "一键登录" }).click();
-  await loginScreen().waitFor({ state: "hidden" });
-}
-
 /** Waits for a toast not seen before with the text; the toasts now on screen then count as seen. */
 async function toast(text: string): Promise<void> {
   await page.locator("ion-toast:not([data-seen])", { hasText: text }).last().waitFor();
@@ -65,7 +52,7 @@ const rowPreview = (title: string) =>
 describe("SMS-code login", () => {
   it("signs a new user in with the code from the local back end, counting down, then closes", async () => {
     const phone = newUserPhone("137");
-    await openLogin();
+    await openLoginFromMe(page);
     expect(await codeButton().textContent()).toBe("获取验证码");
     expect(await codeButton().getAttribute("aria-disabled")).toBe("true");
     await page.screenshot({ path: `${SCREENSHOTS}/login.png` });
@@ -90,7 +77,7 @@ describe("SMS-code login", () => {
 
   it("stays open and signed out for a code the back end refuses", async () => {
     const phone = newUserPhone("137");
-    await openLogin();
+    await openLoginFromMe(page);
     const code = await requestCode(phone);
     await field("loginForm_passwordInput_textField").fill(code === "000000" ? "111111" : "000000");
     await page.getByTestId("loginForm_continue_raisedButton").click();
@@ -102,7 +89,7 @@ describe("SMS-code login", () => {
 
 describe("one-click login", () => {
   it("signs the device's number in through the stand-in's own page, closing both screens", async () => {
-    await openLogin();
+    await openLoginFromMe(page);
     await page.getByText("本机号码一键登录").click();
     const sheet = page.getByRole("dialog", { name: "一键登录" });
     await sheet.waitFor();
@@ -117,7 +104,7 @@ describe("one-click login", () => {
   });
 
   it("says the network cannot verify when the device is offline, and 确定 returns to the form", async () => {
-    await openLogin();
+    await openLoginFromMe(page);
     await page.context().setOffline(true);
     await page.getByText("本机号码一键登录").click();
     const dialog = page.locator("ion-alert", { hasText: "当前网络环境不支持认证" });
@@ -134,7 +121,8 @@ describe("one-click login", () => {
 
 describe("the profile", () => {
   beforeEach(async () => {
-    await signInByOneClick();
+    await openLoginFromMe(page);
+    await signInByOneClick(page);
     await openProfile();
   });
 

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SCREENSHOTS, useAppSession } from "./support/app_session";
-import { lastSmsCode } from "./support/devserver_log";
 import { newUserPhone } from "./support/new_user_phone";
+import { signInBySmsCode } from "./support/sign_in";
 
 let page: Page;
 
@@ -25,15 +25,7 @@ async function signInFromSubscriptionTab(): Promise<void> {
   await page.locator(".lm-appointment-tab", { hasText: "订阅" }).click();
   await page.getByText("您还未登录，请先登录").waitFor();
   await page.getByRole("button", { name: "登录" }).click();
-  const phone = newUserPhone("136");
-  await page.locator('[data-testid="loginForm_usernameInput_textField"] input').fill(phone);
-  await page.locator("ion-button.lm-vercode").click();
-  await expect.poll(() => lastSmsCode(phone)).toBeDefined();
-  await page
-    .locator('[data-testid="loginForm_passwordInput_textField"] input')
-    .fill(lastSmsCode(phone) ?? "");
-  await page.locator('[data-testid="loginForm_continue_raisedButton"]').click();
-  await page.locator('[data-screen="登录"]').waitFor({ state: "hidden" });
+  await signInBySmsCode(page, newUserPhone("136"));
 }
 
 describe("the booking screen", () => {

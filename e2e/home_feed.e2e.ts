@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SCREENSHOTS, useAppSession } from "./support/app_session";
+import { openLoginFromMe, signInByOneClick } from "./support/sign_in";
 
 let page: Page;
 
@@ -18,13 +19,8 @@ const selectedTab = () => page.locator("ion-tab-button.tab-selected").textConten
 
 /** Signs in by the one-click stand-in from the me tab, then comes back to the home tab. */
 async function signIn(): Promise<void> {
-  await page.locator("ion-tab-button", { hasText: "我的" }).click();
-  await page.locator(".lm-me-login").click();
-  const login = page.locator('[data-screen="登录"]');
-  await login.waitFor();
-  await page.getByText("本机号码一键登录").click();
-  await page.getByRole("dialog", { name: "一键登录" }).getByRole("button", { name: "一键登录" }).click();
-  await login.waitFor({ state: "hidden" });
+  await openLoginFromMe(page);
+  await signInByOneClick(page);
   await page.locator("ion-tab-button", { hasText: "首页" }).click();
   await home().waitFor();
 }
