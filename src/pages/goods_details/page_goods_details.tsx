@@ -1,4 +1,4 @@
-import { IonBackButton, IonContent, IonFooter } from "@ionic/react";
+import { IonContent, IonFooter } from "@ionic/react";
 import { useEffect } from "react";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
@@ -14,13 +14,13 @@ import { toLogText } from "../../grpc_ext/log_text";
 import iconChevronRight from "../../images/icon_chevron_right.svg";
 import iconCollectFocus from "../../images/icon_collect_focus.svg";
 import iconCollectNormal from "../../images/icon_collect_normal.svg";
-import backIcon from "../../images/product_detail_back_icon.svg";
 import { LumoraLocalizations } from "../../l10n/lumora_localizations";
 import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { LiveRelatedRepository } from "../../repository/live_related_repository";
 import { debugLog } from "../../util/debug_log";
 import { LaunchUtils } from "../../util/launch_utils";
 import { ToastUtils } from "../../util/toast_utils";
+import { CoverBackButton } from "../../widget/cover_back_button";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { FadeInImage } from "../../widget/fade_in_image";
 import { centsToYuan, GoodsPrice } from "../../widget/goods_price";
@@ -83,13 +83,7 @@ function GoodsDetailsContent() {
         </IonContent>
       )}
       {/* Over every state, so a detail that never arrives still lets the user leave. */}
-      <IonBackButton
-        className="lm-goods-detail-back"
-        defaultHref="/myhomepage"
-        icon={backIcon}
-        text=""
-        aria-label="返回"
-      />
+      <CoverBackButton className="lm-goods-detail-back" />
       {shown && <BottomActionBar />}
     </>
   );

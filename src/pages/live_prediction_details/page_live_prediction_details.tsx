@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { createGesture, IonBackButton, IonContent } from "@ionic/react";
+import { createGesture, IonContent } from "@ionic/react";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { NoticeBloc } from "../../bloc/notice/notice_bloc";
 import { PredictDetail, SendDateLive } from "../../bloc/notice/notice_event";
@@ -13,7 +13,6 @@ import {
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { toLogText } from "../../grpc_ext/log_text";
 import iconLiveColumns from "../../images/icon_live_columns.svg";
-import backIcon from "../../images/product_detail_back_icon.svg";
 import { LumoraLocalizations } from "../../l10n/lumora_localizations";
 import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { NoticeRepository } from "../../repository/notice_repository";
@@ -21,6 +20,7 @@ import { debugLog } from "../../util/debug_log";
 import { LaunchUtils } from "../../util/launch_utils";
 import { TimeUtils } from "../../util/time_utils";
 import { ToastUtils } from "../../util/toast_utils";
+import { CoverBackButton } from "../../widget/cover_back_button";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { FadeInImage } from "../../widget/fade_in_image";
 import { ViewLiveEndList } from "./view_live_end_list";
@@ -54,13 +54,7 @@ export function PageLivePredictionDetails({ predictId }: { predictId: bigint }) 
   return (
     <BlocProvider blocs={[bloc]}>
       <LivePredictionDetailsContent predictId={predictId} />
-      <IonBackButton
-        className="lm-prediction-back"
-        defaultHref="/myhomepage"
-        icon={backIcon}
-        text=""
-        aria-label="返回"
-      />
+      <CoverBackButton className="lm-prediction-back" />
     </BlocProvider>
   );
 }
