@@ -8,8 +8,7 @@ import { useBlocListener, useBlocOf, useBlocState } from "../../platform/bloc/bl
 import { debugLog } from "../../util/debug_log";
 import { EmptyUtils } from "../../util/empty_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";
-import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
-import { buyLiveGood, openLiveGoodDetail } from "./live_good_actions";
+import { RushPurchaseGoodItem } from "./rush_purchase_good_item";
 
 const LIST_STATUSES = [
   LoadedStatusLiveRelated.Loading,
@@ -51,14 +50,10 @@ export function ViewLiveOtherGoodList({ liveId: givenLiveId }: { liveId: string 
         {goods.map((good) => {
           debugLog(good.jumpUrl);
           return (
-            <LiveGoodsItem
+            <RushPurchaseGoodItem
               key={`${good.media}:${good.liveId}:${good.goodsId}`}
               good={good}
-              btnType={LIVEGOODITEMBTNTYPE.rush_purchase}
-              onTap={() => openLiveGoodDetail(good)}
-              onBtnTap={() => buyLiveGood(good)}
               showAnchor={false}
-              showBtn={true}
             />
           );
         })}

@@ -2,8 +2,7 @@ import { NoticeBloc } from "../../bloc/notice/notice_bloc";
 import { LoadedStatusNotice } from "../../bloc/notice/notice_state";
 import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { EmptyTipView } from "../../widget/empty_tip_view";
-import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
-import { buyLiveGood, openLiveGoodDetail } from "../goods_details/live_good_actions";
+import { RushPurchaseGoodItem } from "../goods_details/rush_purchase_good_item";
 
 const STATUSES = [LoadedStatusNotice.LoadedPredictDetailSuccess];
 
@@ -19,15 +18,7 @@ export function PredictionLiveGoods() {
   return (
     <>
       {goods.map((good) => (
-        <LiveGoodsItem
-          key={`${good.media}:${good.liveId}:${good.goodsId}`}
-          good={good}
-          btnType={LIVEGOODITEMBTNTYPE.rush_purchase}
-          onTap={() => openLiveGoodDetail(good)}
-          onBtnTap={() => buyLiveGood(good)}
-          showAnchor={true}
-          showBtn={true}
-        />
+        <RushPurchaseGoodItem key={`${good.media}:${good.liveId}:${good.goodsId}`} good={good} showAnchor />
       ))}
     </>
   );
