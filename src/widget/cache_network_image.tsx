@@ -1,20 +1,13 @@
-import type { CSSProperties } from "react";
-import { CacheNetWorkImage as AccountCacheNetWorkImage } from "../user_package/widget/cache_network_image";
+import {
+  CacheNetWorkImage as AccountCacheNetWorkImage,
+  type CacheNetWorkImageProps as AccountCacheNetWorkImageProps,
+} from "../user_package/widget/cache_network_image";
 
-export interface CacheNetWorkImageProps {
+export interface CacheNetWorkImageProps extends Required<AccountCacheNetWorkImageProps> {
   /** Not drawn: the avatar always shows its placeholder. */
   imageUrl: string;
-  width: number;
-  height: number;
-  borderWidth: number;
-  borderColor: string;
-  placeholderColor: string;
   firstFlag: boolean;
   secondFlag: boolean;
-  placeholder: string;
-  fit: CSSProperties["objectFit"];
-  alignment: CSSProperties["objectPosition"];
-  borderRadius: number;
 }
 
 /**
@@ -23,27 +16,10 @@ export interface CacheNetWorkImageProps {
  * fields the me area passes; the address and the two flags change nothing in the drawing.
  */
 export function CacheNetWorkImage({
-  width,
-  height,
-  borderWidth,
-  borderColor,
-  placeholderColor,
-  placeholder,
-  fit,
-  alignment,
-  borderRadius,
+  imageUrl: _imageUrl,
+  firstFlag: _firstFlag,
+  secondFlag: _secondFlag,
+  ...drawn
 }: CacheNetWorkImageProps) {
-  return (
-    <AccountCacheNetWorkImage
-      width={width}
-      height={height}
-      borderWidth={borderWidth}
-      borderColor={borderColor}
-      placeholderColor={placeholderColor}
-      placeholder={placeholder}
-      fit={fit}
-      alignment={alignment}
-      borderRadius={borderRadius}
-    />
-  );
+  return <AccountCacheNetWorkImage {...drawn} />;
 }
