@@ -1,19 +1,10 @@
-import type { ReactNode } from "react";
-import type { PageController } from "../page_controller";
 import { usePageControllerListener } from "../page_controller";
-import { TabSlots } from "../tabbar_header";
+import { type TabbarHeaderProps, TabSlots } from "../tabbar_header";
 import { QorTabbarIndicator } from "./qortabbar_indicator";
 import "../tabbar_header.css";
 
-export interface QorTabbarHeaderProps {
-  controller: PageController;
-  tabs: readonly ReactNode[];
-  indicatorColor: string;
-  backgroundColor: string;
-  width: number;
-  barWidth: number;
-  barHeight: number;
-}
+/** The plain header's, less the box colour: the tabs here sit straight on the band. */
+export type QorTabbarHeaderProps = Omit<TabbarHeaderProps, "tabBackgroundColor">;
 
 /** A full-width band: the tab views centred, each at its own width, over the sliding mark. */
 export function QorTabbarHeader({

@@ -1,18 +1,8 @@
-import { type ReactNode, useEffect, useState } from "react";
-import type { PageController } from "../page_controller";
+import { useEffect, useState } from "react";
 import { usePageControllerListener } from "../page_controller";
-import { MarkTrack, markPadding, readScroll } from "../tabbar_indicator";
+import { MarkTrack, markPadding, readScroll, type TabbarIndicatorProps } from "../tabbar_indicator";
 
 const TRACK_WIDTH = 200;
-
-export interface QorTabbarIndicatorProps {
-  controller: PageController;
-  tabs: readonly ReactNode[];
-  color: string;
-  width: number;
-  barWidth: number;
-  barHeight: number;
-}
 
 /** The mark of the Qor header, centred under each tab box of `width` (35 in for 30 of 100). */
 export function QorTabbarIndicator({
@@ -22,7 +12,7 @@ export function QorTabbarIndicator({
   width,
   barWidth,
   barHeight,
-}: QorTabbarIndicatorProps) {
+}: TabbarIndicatorProps) {
   usePageControllerListener(controller);
   // The span of all tab boxes is only set after the first frame; 400 until then.
   const [trackSpan, setTrackSpan] = useState(400);
