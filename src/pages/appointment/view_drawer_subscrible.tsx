@@ -54,16 +54,15 @@ function SelectorRow({ model, onTap }: { model: ViewSubScribeModel; onTap: () =>
   );
 }
 
-/** The live-time drop-down: closed it lists nothing (its default count is 0), open all windows. */
-function SingleChoiceList({
-  model,
-  top,
-  rebuild,
-}: {
+/** One condition of the editor, pinned below the headers above it; `rebuild` redraws after a change. */
+interface ConditionBlockProps {
   model: ViewSubScribeModel;
   top: number;
   rebuild: () => void;
-}) {
+}
+
+/** The live-time drop-down: closed it lists nothing (its default count is 0), open all windows. */
+function SingleChoiceList({ model, top, rebuild }: ConditionBlockProps) {
   const items = model.list ?? [];
   const shown = model.isOpen ? items : items.slice(0, model.defcount ?? 0);
   const toggle = () => {
@@ -95,15 +94,7 @@ function SingleChoiceList({
 }
 
 /** The price block: the arrow turns and nothing else; the bounds sent are fixed by the request. */
-function PriceChoiceList({
-  model,
-  top,
-  rebuild,
-}: {
-  model: ViewSubScribeModel;
-  top: number;
-  rebuild: () => void;
-}) {
+function PriceChoiceList({ model, top, rebuild }: ConditionBlockProps) {
   return (
     <>
       <SingleListPersistentHeader className={model.className ?? ""} top={top} />
