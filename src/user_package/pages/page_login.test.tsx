@@ -4,6 +4,7 @@ import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../common/app_navigator";
+import { LMRouter } from "../../LMRouter";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { LoginRepository } from "../repository/login_repository";
 import { UserManager } from "../user_manager";
@@ -162,7 +163,8 @@ describe("logging in against the local back end", () => {
     return screen.getByTestId(LOGIN_BUTTON) as HTMLIonButtonElement;
   }
 
-  it("closes the page once a new user is signed in with the code that was sent", async () => {
+  it("closes the page once a new user is signed in with the code that was sent, with no result", async () => {
+    const result = AppNavigator.pushNamedForResult(LMRouter.page_login);
     const code = await requestCode();
     type(CODE_FIELD, code);
     await waitFor(() => expect(loginButton().disabled).toBe(false));
@@ -170,6 +172,7 @@ describe("logging in against the local back end", () => {
       fireEvent.click(loginButton());
     });
     await waitFor(() => expect(pops).toBe(1));
+    await expect(result).resolves.toBeUndefined();
     expect(UserManager.instance.uid).toMatch(/^u\d+$/);
     expect(UserManager.instance.phone).toBe(NEW_USER_PHONE);
   });
@@ -187,7 +190,8 @@ describe("logging in against the local back end", () => {
     expect(screen.getByTestId(PHONE_FIELD)).toBeTruthy();
   });
 
-  it("marks a bad number and an emptied code, and closes on the close button", async () => {
+  it("marks a bad number and an emptied code, and closes on the close button with 关闭登录", async () => {
+    const result = AppNavigator.pushNamedForResult(LMRouter.page_login);
     showLogin();
     await screen.findByText("获取验证码");
     type(PHONE_FIELD, "12345");
@@ -198,5 +202,6 @@ describe("logging in against the local back end", () => {
     expect(loginButton().disabled).toBe(true);
     fireEvent.click(screen.getByLabelText("关闭"));
     expect(pops).toBe(1);
+    await expect(result).resolves.toBe("关闭登录");
   });
 });

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } fr
 import { useRef, useState } from "react";
 import { AppNavigator } from "../../common/app_navigator";
 import iconClose from "../../images/icon_close.svg";
+import { LMRouter } from "../../LMRouter";
 import {
   BlocProvider,
   useBloc,
@@ -85,14 +86,18 @@ function LoginButton() {
  * user; the one-click screen opens as a veil over the form and, when it closes with a user, closes this
  * screen too.
  */
+/** What the login screen closes with when the user closes it without logging in. */
+const CLOSE_LOGIN_RESULT = "关闭登录";
+
 export function PageLogin() {
   const bloc = useBloc(() => new LoginBloc(new LoginRepository()));
   const [oneClick, setOneClick] = useState(false);
   const closed = useRef(false);
-  const close = () => {
+  // The close button answers the opener with "关闭登录"; a login closes with no result.
+  const close = (result?: string) => {
     if (closed.current) return;
     closed.current = true;
-    AppNavigator.pop();
+    AppNavigator.popWithResult(LMRouter.page_login, result);
   };
 
   useBlocListener(bloc, (state) => {
@@ -104,7 +109,12 @@ export function PageLogin() {
       <IonHeader className="ion-no-border lm-login-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <button type="button" className="lm-login-close" aria-label="关闭" onClick={close}>
+            <button
+              type="button"
+              className="lm-login-close"
+              aria-label="关闭"
+              onClick={() => close(CLOSE_LOGIN_RESULT)}
+            >
               <img src={iconClose} alt="" width={18} height={18} />
             </button>
           </IonButtons>
