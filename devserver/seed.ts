@@ -98,7 +98,7 @@ class Seeder {
 
   addLive(
     anchor: AnchorRecord,
-    spec: {
+    plan: {
       title: string;
       description: string;
       startTime: number;
@@ -113,16 +113,16 @@ class Seeder {
       media: anchor.media,
       liveId,
       anchorUid: anchor.uid,
-      title: spec.title,
-      description: spec.description,
+      title: plan.title,
+      description: plan.description,
       liveUrl: liveRoomUrl(anchor.media, liveId, anchor.uid),
-      startTime: spec.startTime,
-      endTime: spec.endTime,
-      watchNum: spec.watchNum,
-      likeNum: Math.round(spec.watchNum * 2.7),
+      startTime: plan.startTime,
+      endTime: plan.endTime,
+      watchNum: plan.watchNum,
+      likeNum: Math.round(plan.watchNum * 2.7),
       goods: [],
     };
-    live.goods = this.liveGoods(live, pickProducts(anchor.category, spec.goodsCount, this.liveSerial));
+    live.goods = this.liveGoods(live, pickProducts(anchor.category, plan.goodsCount, this.liveSerial));
     this.lives.push(live);
     return live;
   }
@@ -171,12 +171,12 @@ class Seeder {
   seedLivesAndPreviews(): void {
     const anchorList = [...this.anchors.values()];
     const onNow = new Set<string>();
-    for (const spec of LIVES_ON_NOW) {
-      const anchor = this.anchor(spec.anchorUid);
+    for (const onAir of LIVES_ON_NOW) {
+      const anchor = this.anchor(onAir.anchorUid);
       onNow.add(anchor.uid);
       const live = this.addLive(anchor, {
-        ...spec,
-        startTime: this.now - spec.startedMinutesAgo * 60,
+        ...onAir,
+        startTime: this.now - onAir.startedMinutesAgo * 60,
         endTime: 0,
       });
       this.addPreview(anchor, live.startTime, live);
