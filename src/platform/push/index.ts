@@ -3,7 +3,6 @@ import { environmentTable } from "../../config/environments";
 import { Global } from "../../Global";
 import { BaseTestModel } from "../../user_package/base/base_config";
 import { CapacitorPushService } from "./capacitor_push_service";
-import { setPushAccount } from "./push_account";
 import type { PushService } from "./push_service";
 import { WebPushService } from "./web_push_service";
 
@@ -17,7 +16,5 @@ function localPushEndpoint(): string | undefined {
 export const pushService: PushService = Capacitor.isNativePlatform()
   ? new CapacitorPushService()
   : new WebPushService(localPushEndpoint);
-
-setPushAccount(pushService);
 
 export type { NotificationChannel, PushListeners, PushService, PushStartResult } from "./push_service";
