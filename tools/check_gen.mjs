@@ -16,12 +16,13 @@ function filesUnder(dir) {
     .sort();
 }
 
-try {
+// Returns the exit code rather than exiting, so that the temporary directory is always removed.
+function check() {
   const buf = join("node_modules", ".bin", process.platform === "win32" ? "buf.cmd" : "buf");
   const run = spawnSync(buf, ["generate", "--output", base], { stdio: "inherit" });
   if (run.status !== 0) {
     console.error("buf generate failed");
-    process.exit(1);
+    return 1;
   }
   const fresh = join(base, committed);
   const want = filesUnder(fresh);
@@ -36,9 +37,14 @@ try {
   }
   if (problems.length > 0) {
     console.error(`${problems.join("\n")}\nRun \`npm run gen\` and commit the result.`);
-    process.exit(1);
+    return 1;
   }
   console.log(`${committed} matches proto/ (${want.length} files)`);
+  return 0;
+}
+
+try {
+  process.exitCode = check();
 } finally {
   rmSync(base, { recursive: true, force: true });
 }
