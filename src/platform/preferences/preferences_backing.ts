@@ -11,9 +11,12 @@ export interface PreferencesBacking {
 export class CapacitorPreferencesBacking implements PreferencesBacking {
   async load(): Promise<Map<string, string>> {
     const { keys } = await Preferences.keys();
+    // One read per key, all in flight together: on a phone each is a round trip to the native side.
+    const values = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
     const entries = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+    for (const [key, value] of values) {
       if (value !== null) entries.set(key, value);
     }
     return entries;
