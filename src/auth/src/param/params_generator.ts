@@ -22,13 +22,13 @@ function logText(params: ReadonlyMap<string, string>): string {
 export class ParamsGenerator {
   /** Completes the call's map in place with "appid", the device keys and "sign", and returns it. */
   static async generate(
-    appId: string | undefined,
-    appSecret: string | undefined,
+    appId: string,
+    appSecret: string,
     params: Map<string, string>,
   ): Promise<Map<string, string>> {
-    params.set("appid", appId ?? "");
+    params.set("appid", appId);
     for (const [key, value] of await DeviceInfoParamsGenerator.generate()) params.set(key, value);
-    params.set("sign", SignatureParamGenerator.generate(appSecret ?? "", params));
+    params.set("sign", SignatureParamGenerator.generate(appSecret, params));
     Logger.log(`Request params:\n${logText(params)}`);
     return params;
   }
