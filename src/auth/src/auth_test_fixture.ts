@@ -49,32 +49,27 @@ export function never<R>(): Answer<R> {
  */
 export function installFakeAuthService(answers: FakeAuthAnswers = {}): SeenAuthCall[] {
   const seen: SeenAuthCall[] = [];
-  const record = (method: string, req: Req, ctx: HandlerContext) =>
-    seen.push({
-      method,
-      params: Object.entries(req.params),
-      token: ctx.requestHeader.get("token"),
-      timeoutMs: ctx.timeoutMs(),
-    });
+  const recorded =
+    <R>(method: string, answer: Answer<R>): Answer<R> =>
+    (req, ctx) => {
+      seen.push({
+        method,
+        params: Object.entries(req.params),
+        token: ctx.requestHeader.get("token"),
+        timeoutMs: ctx.timeoutMs(),
+      });
+      return answer(req, ctx);
+    };
   setTransportFactoryForTests(() =>
     createRouterTransport((router) =>
       router.service(TalvisAuth, {
-        guestLogin: (req, ctx) => {
-          record("GuestLogin", req, ctx);
-          return (answers.guestLogin ?? (() => tokenOk("t-guest")))(req, ctx);
-        },
-        sendVerifyLoginCode: (req, ctx) => {
-          record("SendVerifyLoginCode", req, ctx);
-          return (answers.sendVerifyLoginCode ?? (() => codeSent("m-1")))(req, ctx);
-        },
-        verifyCodeLogin: (req, ctx) => {
-          record("VerifyCodeLogin", req, ctx);
-          return (answers.verifyCodeLogin ?? (() => tokenOk("t-code")))(req, ctx);
-        },
-        flashLogin: (req, ctx) => {
-          record("FlashLogin", req, ctx);
-          return (answers.flashLogin ?? (() => tokenOk("t-flash")))(req, ctx);
-        },
+        guestLogin: recorded("GuestLogin", answers.guestLogin ?? (() => tokenOk("t-guest"))),
+        sendVerifyLoginCode: recorded(
+          "SendVerifyLoginCode",
+          answers.sendVerifyLoginCode ?? (() => codeSent("m-1")),
+        ),
+        verifyCodeLogin: recorded("VerifyCodeLogin", answers.verifyCodeLogin ?? (() => tokenOk("t-code"))),
+        flashLogin: recorded("FlashLogin", answers.flashLogin ?? (() => tokenOk("t-flash"))),
       }),
     ),
   );
