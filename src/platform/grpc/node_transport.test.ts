@@ -2,6 +2,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { makeThrowawayCertificate, type ThrowawayCertificate } from "../../../devserver/tls_cert";
 import { ComprehensiveSearchReqSchema } from "../../grpc/talvis/search/search_pb";
 import { SearchServiceClient } from "../../grpc_ext/clients/search_service_client";
 import { CallOptions } from "./call_options";
@@ -11,20 +12,18 @@ import {
   GrpcTestServer,
   type Http2Listening,
   listenGrpc,
-  makeTestCertificate,
   type Reply,
   SEARCH_PATH,
-  type TestCertificate,
 } from "./testing/grpc_test_server";
 import { runSearchCall, type SearchCall, type SearchOutcome } from "./testing/search_call";
 import { setTrustedCertificates } from "./transport_factory";
 
 const service = new GrpcTestServer();
-let tls: TestCertificate;
+let tls: ThrowawayCertificate;
 let server: Http2Listening;
 
 beforeAll(async () => {
-  tls = makeTestCertificate();
+  tls = await makeThrowawayCertificate("localhost");
   server = await listenGrpc(service, tls);
 });
 
@@ -34,7 +33,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  setTrustedCertificates(tls.cert);
+  setTrustedCertificates(tls.caPem);
   service.reply = answerWithCode(0);
   service.calls.length = 0;
 });

@@ -1,14 +1,11 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import * as http from "node:http";
 import * as http2 from "node:http2";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { create } from "@bufbuild/protobuf";
 import { type Code, ConnectError, cors } from "@connectrpc/connect";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
+import type { TlsIdentity } from "../../../../devserver/listener";
 import {
   type ComprehensiveSearchRsp,
   ComprehensiveSearchRspSchema,
@@ -140,7 +137,7 @@ export interface Http2Listening extends Listening {
 }
 
 /** Native gRPC over HTTP/2: with TLS when a certificate is given, in plain text (h2c) otherwise. */
-export async function listenGrpc(service: GrpcTestServer, tls?: TestCertificate): Promise<Http2Listening> {
+export async function listenGrpc(service: GrpcTestServer, tls?: TlsIdentity): Promise<Http2Listening> {
   const server = tls
     ? http2.createSecureServer({ key: tls.key, cert: tls.cert }, service.handle)
     : http2.createServer(service.handle);
@@ -170,44 +167,4 @@ export function listenGrpcWeb(service: GrpcTestServer): Promise<Listening> {
     service.handle(req, res);
   });
   return listen(server, () => server.closeAllConnections());
-}
-
-export interface TestCertificate {
-  readonly key: string;
-  readonly cert: string;
-}
-
-/** A throwaway self-signed certificate for localhost, made with openssl and not kept on disk. */
-export function makeTestCertificate(): TestCertificate {
-  const dir = mkdtempSync(join(tmpdir(), "lumora-tls-"));
-  try {
-    const keyFile = join(dir, "key.pem");
-    const certFile = join(dir, "cert.pem");
-    execFileSync(
-      "openssl",
-      [
-        "req",
-        "-x509",
-        "-newkey",
-        "ec",
-        "-pkeyopt",
-        "ec_paramgen_curve:prime256v1",
-        "-nodes",
-        "-keyout",
-        keyFile,
-        "-out",
-        certFile,
-        "-days",
-        "1",
-        "-subj",
-        "/CN=localhost",
-        "-addext",
-        "subjectAltName=DNS:localhost,IP:127.0.0.1",
-      ],
-      { stdio: "ignore" },
-    );
-    return { key: readFileSync(keyFile, "utf8"), cert: readFileSync(certFile, "utf8") };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
 }
