@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { type Code, ConnectError } from "@connectrpc/connect";
 import { ComprehensiveSearchReqSchema } from "../../../grpc/talvis/search/search_pb";
 import { SearchServiceClient } from "../../../grpc_ext/clients/search_service_client";
+import { statusOf } from "../../../grpc_ext/message_access";
 import { CallOptions } from "../call_options";
 import { ClientChannel } from "../client_channel";
 
@@ -34,10 +35,11 @@ export async function runSearchCall(call: SearchCall): Promise<SearchOutcome> {
   const elapsed = (): number => Math.round(performance.now() - startedAt);
   try {
     const rsp = await client.comprehensiveSearch(create(ComprehensiveSearchReqSchema, { keyWord: "口红" }));
+    const status = statusOf(rsp);
     return {
       kind: "answer",
-      code: rsp.status?.code ?? 0,
-      msg: rsp.status?.msg ?? "",
+      code: status.code,
+      msg: status.msg,
       unknownFields: rsp.$unknown?.length ?? 0,
       ms: elapsed(),
     };
