@@ -41,7 +41,7 @@ function wireMethod(method: DescMethodUnary): WireMethod {
 }
 
 /** One unary call; every failure (transport, deadline, status, bad body) rejects with a ConnectError. */
-export async function callUnary<I extends DescMessage, O extends DescMessage>(
+async function callUnary<I extends DescMessage, O extends DescMessage>(
   channel: ClientChannel,
   options: CallOptions,
   method: DescMethodUnary<I, O>,
