@@ -5,7 +5,6 @@ import {
   CategoryOptionReqSchema,
   CategoryOptionRsp_DataSchema,
   CategoryOptionRspSchema,
-  DateLiveReqSchema,
   type Good,
   GoodDetailReqSchema,
   type GoodDetailRsp_Data,
@@ -111,11 +110,7 @@ export class AppointmentRepository extends BaseLumoraRepository {
   }
 
   /** Books the live preview when its flag is 0, else cancels: 0 when done, 1 for any refusal. */
-  async DateLive({ predictId, isAppointment }: { predictId: bigint; isAppointment: number }): Promise<0 | 1> {
-    const client = await BaseLumoraRepository.getAppointmentServiceClient();
-    const rsp = await client.dateLive(
-      create(DateLiveReqSchema, { predictId, status: toggledFlag(isAppointment) }),
-    );
-    return this.checkStatus(rsp.status, POLICY.DateLive) === 0 ? 0 : 1;
+  DateLive({ predictId, isAppointment }: { predictId: bigint; isAppointment: number }): Promise<0 | 1> {
+    return this.dateLive(predictId, isAppointment, POLICY.DateLive);
   }
 }

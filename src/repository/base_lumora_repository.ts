@@ -1,7 +1,9 @@
+import { create } from "@bufbuild/protobuf";
 import { AppNavigator } from "../common/app_navigator";
 import { type AppServiceName, environmentTable, usesTls } from "../config/environments";
 import { Global } from "../Global";
 import type { GrpcStatus } from "../grpc/grpcbase/grpcbase_pb";
+import { DateLiveReqSchema } from "../grpc/talvis/appointment/talvis-appointment_pb";
 import { AnchorServiceClient } from "../grpc_ext/clients/anchor_service_client";
 import { AppointmentServiceClient } from "../grpc_ext/clients/appointment_service_client";
 import { LiveRelatedServiceClient } from "../grpc_ext/clients/live_related_service_client";
@@ -12,6 +14,7 @@ import type { ClientChannel } from "../platform/grpc/client_channel";
 import { BaseClient } from "../user_package/base/base_client";
 import { BaseDialog, type DialogAction } from "../user_package/base/base_dialog";
 import { BaseRepository } from "../user_package/base/base_repository";
+import { toggledFlag } from "./toggled_flag";
 
 /** Which non-zero codes show the error dialog. */
 export type StatusPolicy = "anyCode" | "notLoggedInOnly" | "silent";
@@ -105,5 +108,14 @@ export class BaseLumoraRepository {
     const shows = policy === "anyCode" || (policy === "notLoggedInOnly" && code === NOT_LOGGED_IN);
     if (code !== 0 && shows) this.showErrorDialog(status);
     return code;
+  }
+
+  /** Books a live preview's reminder when the held flag is 0, else cancels it: 0 when done, 1 otherwise. */
+  protected async dateLive(predictId: bigint, isAppointment: number, policy: StatusPolicy): Promise<0 | 1> {
+    const client = await BaseLumoraRepository.getAppointmentServiceClient();
+    const rsp = await client.dateLive(
+      create(DateLiveReqSchema, { predictId, status: toggledFlag(isAppointment) }),
+    );
+    return this.checkStatus(rsp.status, policy) === 0 ? 0 : 1;
   }
 }

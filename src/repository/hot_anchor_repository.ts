@@ -12,7 +12,6 @@ import {
   type GetUserFollowAnchorListRsp_Data,
   GetUserFollowAnchorListRsp_DataSchema,
 } from "../grpc/talvis/anchor_related/anchor_related_pb";
-import { DateLiveReqSchema } from "../grpc/talvis/appointment/talvis-appointment_pb";
 import { dataOf } from "../grpc_ext/message_access";
 import { EmptyUtils } from "../util/empty_utils";
 import { BaseLumoraRepository, type StatusPolicy } from "./base_lumora_repository";
@@ -59,12 +58,8 @@ export class HotAnchorRepository extends BaseLumoraRepository {
   }
 
   /** Books the preview's reminder when the held flag is 0, else cancels it; 0 on success, 1 otherwise. */
-  async DateLive(predictId: bigint, isAppointment: number): Promise<number> {
-    const client = await BaseLumoraRepository.getAppointmentServiceClient();
-    const rsp = await client.dateLive(
-      create(DateLiveReqSchema, { predictId, status: toggledFlag(isAppointment) }),
-    );
-    return this.checkStatus(rsp.status, POLICY.DateLive) === 0 ? 0 : 1;
+  DateLive(predictId: bigint, isAppointment: number): Promise<number> {
+    return this.dateLive(predictId, isAppointment, POLICY.DateLive);
   }
 
   /** The followed anchors after `nextToken`; the data part whatever the code, after the error dialog. */

@@ -1,7 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import {
   AppointmentReqSchema,
-  DateLiveReqSchema,
   type Good,
   LivePredictReqSchema,
   LivePredictRsp_DataSchema,
@@ -50,12 +49,8 @@ export class NoticeRepository extends BaseLumoraRepository {
   }
 
   /** Books the preview's reminder when the held flag is 0, else cancels it; 0 on success, 1 otherwise. */
-  async DateLive(predictId: bigint, isAppointment: number): Promise<number> {
-    const client = await BaseLumoraRepository.getAppointmentServiceClient();
-    const rsp = await client.dateLive(
-      create(DateLiveReqSchema, { predictId, status: toggledFlag(isAppointment) }),
-    );
-    return this.checkStatus(rsp.status, POLICY.DateLive) === 0 ? 0 : 1;
+  DateLive(predictId: bigint, isAppointment: number): Promise<number> {
+    return this.dateLive(predictId, isAppointment, POLICY.DateLive);
   }
 
   /** Books the good when its flag is 0, else cancels the booking; 0 on success, 1 otherwise. */
