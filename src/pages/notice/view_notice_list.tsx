@@ -23,11 +23,10 @@ import styles from "./page_notice.module.css";
 /** What sets the two calendar pages apart. */
 interface NoticePage {
   readonly fetch: (date: string) => NoticeEvent;
+  /** States the page takes; with `Loading` among them it shows the loading view while loading. */
   readonly accepted: readonly LoadedStatusNotice[];
   readonly list: (state: NoticeState) => PredictItem[] | undefined;
   readonly empty: () => ReactElement;
-  /** Whether the page shows the loading view while the machine reports `Loading`. */
-  readonly showsLoading: boolean;
   readonly look: NoticeCardLook;
   readonly opensDetail: boolean;
   readonly logsTaps: boolean;
@@ -43,7 +42,6 @@ const FEATURED: NoticePage = {
   ],
   list: (state) => state.livePredictList,
   empty: EmptyTipView.buildEmptyNoticeTipView,
-  showsLoading: true,
   look: { placeholder: anchorBannerPreview, featured: true },
   opensDetail: true,
   logsTaps: false,
@@ -58,7 +56,6 @@ const FOLLOWED: NoticePage = {
   ],
   list: (state) => state.followList,
   empty: EmptyTipView.buildEmptyFollowTipView,
-  showsLoading: false,
   look: { placeholder: avatarImageDefault, featured: false },
   opensDetail: false,
   logsTaps: true,
@@ -134,19 +131,10 @@ function DateHeader({
   );
 }
 
-const SUCCESSES = [
-  LoadedStatusNotice.LoadedLivePredictListSuccess,
-  LoadedStatusNotice.LoadedLivePredictListMoreSuccess,
-  LoadedStatusNotice.LoadedFollowListSuccess,
-  LoadedStatusNotice.LoadedFollowListMoreSuccess,
-  LoadedStatusNotice.SendDateLiveSuccess,
-];
-
 function NoticeListView({ page, state, bloc }: { page: NoticePage; state: NoticeState; bloc: NoticeBloc }) {
   const status = state.status;
-  if (status === LoadedStatusNotice.Loading && page.showsLoading) return EmptyTipView.buildLoadingView();
-  if (status === undefined || !SUCCESSES.includes(status) || !page.accepted.includes(status))
-    return EmptyTipView.buildDefaultErrorTipView();
+  if (status === undefined || !page.accepted.includes(status)) return EmptyTipView.buildDefaultErrorTipView();
+  if (status === LoadedStatusNotice.Loading) return EmptyTipView.buildLoadingView();
   const items = page.list(state) ?? [];
   if (items.length === 0) return page.empty();
   return (
