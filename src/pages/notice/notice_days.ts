@@ -1,3 +1,5 @@
+import { format } from "date-fns";
+
 /** One cell of the calendar's day strip. */
 export interface NoticeDay {
   readonly weekday: string;
@@ -9,12 +11,11 @@ export interface NoticeDay {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"] as const;
-const pad = (n: number) => String(n).padStart(2, "0");
 
 export function noticeDayOf(moment: Date): NoticeDay {
   return {
     weekday: WEEKDAYS[moment.getDay()],
-    date: `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`,
+    date: format(moment, "yyyy-MM-dd"),
     day: String(moment.getDate()),
   };
 }
