@@ -1,3 +1,4 @@
+import { errorText } from "../auth/src/util/error_text";
 import { type Bloc, BlocObserver, type Transition } from "../platform/bloc/bloc";
 import { debugLog } from "../util/debug_log";
 
@@ -17,6 +18,6 @@ export class LumoraBlocObserver extends BlocObserver {
   }
 
   override onError(bloc: Bloc<unknown, unknown>, error: unknown): void {
-    debugLog(`${bloc.constructor.name} error: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`${bloc.constructor.name} error: ${errorText(error)}`);
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from "../../auth/src/util/error_text";
 import {
   APPTRecordType,
   type UserAppointmentRecordRsp_Data_Item,
@@ -56,10 +57,6 @@ export function groupRecords(records: readonly UserAppointmentRecordRsp_Data_Ite
     else time.hour_minutes_list.push(record);
   }
   return timeline;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {

@@ -1,3 +1,4 @@
+import { errorText } from "../../auth/src/util/error_text";
 import { CollectStatus, type LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import { Bloc } from "../../platform/bloc/bloc";
@@ -19,10 +20,6 @@ import {
   type LiveRelatedStateChanges,
   LoadedStatusLiveRelated,
 } from "./live_related_state";
-
-function logError(error: unknown): void {
-  debugLog(error instanceof Error ? error.message : String(error));
-}
 
 /** Which list of the state holds a platform's hot goods; the hot goods screen has these three tabs. */
 function hotGoodList(media: Media, list: LiveGood[]): LiveRelatedStateChanges | undefined {
@@ -104,7 +101,7 @@ export class LiveRelatedBloc extends Bloc<LiveRelatedEvent, LiveRelatedState> {
         status: LoadedStatusLiveRelated.LoadedLiveGoodDetailSuccess,
       });
     } catch (error) {
-      logError(error);
+      debugLog(errorText(error));
       return state.copyWith({ status: LoadedStatusLiveRelated.LoadedLiveGoodDetailFailure });
     }
   }
@@ -126,7 +123,7 @@ export class LiveRelatedBloc extends Bloc<LiveRelatedEvent, LiveRelatedState> {
         status: LoadedStatusLiveRelated.LoadedLiveOtherGoodListSuccess,
       });
     } catch (error) {
-      logError(error);
+      debugLog(errorText(error));
       return state.copyWith({ status: LoadedStatusLiveRelated.LoadedLiveOtherGoodListFailure });
     }
   }
