@@ -20,10 +20,6 @@ export class PageController {
     return this.box !== undefined;
   }
 
-  get isNotInitialized(): boolean {
-    return !this.isInitialized;
-  }
-
   /** The scroll offset in pixels, 0 while nothing is attached. */
   get offset(): number {
     return this.box?.scrollLeft ?? 0;
