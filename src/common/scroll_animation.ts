@@ -20,6 +20,27 @@ function bezier(u: number, p1: number, p2: number): number {
 }
 
 /**
+ * Calls `onStep` on every frame for `durationMs` with the progress on the ease-in-out curve, ending on 1,
+ * then `onDone`. Returns a function that stops it.
+ */
+export function animateEased(
+  durationMs: number,
+  onStep: (progress: number) => void,
+  onDone?: () => void,
+): () => void {
+  const began = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const t = Math.min((now - began) / durationMs, 1);
+    onStep(easeInOut(t));
+    if (t < 1) frame = requestAnimationFrame(step);
+    else onDone?.();
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
  * Moves an element's horizontal scroll to `target` over `durationMs` on the ease-in-out curve. Snapping
  * is held off meanwhile, or the browser would snap each step back. Returns a function that stops it.
  */
@@ -32,21 +53,18 @@ export function animateScrollLeft(
   const start = element.scrollLeft;
   const snap = element.style.scrollSnapType;
   element.style.scrollSnapType = "none";
-  const began = performance.now();
-  let frame = 0;
-  const finish = () => {
-    element.style.scrollSnapType = snap;
-    onDone?.();
-  };
-  const step = (now: number) => {
-    const t = Math.min((now - began) / durationMs, 1);
-    element.scrollLeft = start + (target - start) * easeInOut(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-    else finish();
-  };
-  frame = requestAnimationFrame(step);
+  const stop = animateEased(
+    durationMs,
+    (progress) => {
+      element.scrollLeft = start + (target - start) * progress;
+    },
+    () => {
+      element.style.scrollSnapType = snap;
+      onDone?.();
+    },
+  );
   return () => {
-    cancelAnimationFrame(frame);
+    stop();
     element.style.scrollSnapType = snap;
   };
 }

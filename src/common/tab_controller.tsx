@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { easeInOut } from "./scroll_animation";
+import { animateEased } from "./scroll_animation";
 
 type Listener = () => void;
 
@@ -14,7 +14,7 @@ export class TabController {
   private current: number;
   private value: number;
   private changing = false;
-  private frame = 0;
+  private stopMove: (() => void) | undefined;
   private readonly listeners = new Set<Listener>();
 
   constructor(
@@ -41,19 +41,20 @@ export class TabController {
 
   animateTo(index: number): void {
     if (index === this.current) return;
-    cancelAnimationFrame(this.frame);
+    this.stopMove?.();
     const from = this.value;
     this.current = index;
     this.changing = true;
-    const began = performance.now();
-    const step = (now: number) => {
-      const t = Math.min((now - began) / MOVE_MS, 1);
-      this.value = from + (index - from) * easeInOut(t);
-      this.notify();
-      if (t < 1) this.frame = requestAnimationFrame(step);
-      else this.changing = false;
-    };
-    this.frame = requestAnimationFrame(step);
+    this.stopMove = animateEased(
+      MOVE_MS,
+      (progress) => {
+        this.value = from + (index - from) * progress;
+        this.notify();
+      },
+      () => {
+        this.changing = false;
+      },
+    );
   }
 
   subscribe(listener: Listener): () => void {
@@ -62,7 +63,7 @@ export class TabController {
   }
 
   dispose(): void {
-    cancelAnimationFrame(this.frame);
+    this.stopMove?.();
     this.listeners.clear();
   }
 
