@@ -1,5 +1,5 @@
 /** The ease-in-out curve, cubic (0.42, 0, 0.58, 1): progress of the value at a fraction t of the time. */
-export function easeInOut(t: number): number {
+function easeInOut(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   // Find the curve parameter whose x is t by bisection (x rises monotonically), then read its y.
