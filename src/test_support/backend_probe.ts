@@ -7,6 +7,7 @@ import { Success } from "../auth/src/result";
 import { toHex } from "../grpc_ext/test_bytes";
 import type { Bloc } from "../platform/bloc/bloc";
 import { BaseDialog, type DialogAction } from "../user_package/base/base_dialog";
+import { runEvents } from "./bloc_probe";
 
 /** The requests of `method` that the local back end received, in order, as messages of `schema`. */
 export function requestsOf<S extends DescMessage>(
@@ -45,12 +46,7 @@ export async function signInDemoUser(handle: DevServerHandle): Promise<void> {
 export function driven<E, S>(bloc: Bloc<E, S>) {
   const emitted: S[] = [];
   bloc.subscribe((state) => emitted.push(state));
-  const run = async (...events: E[]): Promise<S> => {
-    for (const event of events) bloc.add(event);
-    await bloc.settled();
-    return bloc.state;
-  };
-  return { bloc, emitted, run };
+  return { bloc, emitted, run: (...events: E[]) => runEvents(bloc, ...events) };
 }
 
 export interface ShownDialog {
