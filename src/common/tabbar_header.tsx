@@ -9,7 +9,7 @@ export const TAB_PAGE_ANIMATION_MS = 500;
 
 /** A tap on tab `index`: slide to its page, or nothing while no page area is attached. */
 export function tapTab(controller: PageController, index: number): void {
-  if (controller.isInitialized) controller.animateToPage(index, TAB_PAGE_ANIMATION_MS);
+  controller.animateToPage(index, TAB_PAGE_ANIMATION_MS);
 }
 
 /** The tab labels as buttons, each sliding to its page when tapped. */
