@@ -14,18 +14,12 @@ import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import { LIVE_PLATFORMS } from "../../common/live_platforms";
 import { usePageController } from "../../common/page_controller";
 import { TabbarContent } from "../../common/tabbar_content";
-import { TAB_PAGE_ANIMATION_MS } from "../../common/tabbar_header";
+import { tapTab } from "../../common/tabbar_header";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
 import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
 import { ViewHotAuthorList } from "./view_hot_author_list";
 import "./page_hot_anchor.css";
-
-function pageOf(media: Media): number {
-  if (media === Media.DOUYIN) return 0;
-  if (media === Media.KUAISHOU) return 1;
-  return 2;
-}
 
 /** The hot anchors of the three live platforms, one page each, chosen in the title bar only. */
 export function PageHotAnchor() {
@@ -36,7 +30,7 @@ export function PageHotAnchor() {
   const choose = (chosen: Media) => {
     if (chosen === media) return;
     setMedia(chosen);
-    controller.animateToPage(pageOf(chosen), TAB_PAGE_ANIMATION_MS);
+    tapTab(controller, LIVE_PLATFORMS.findIndex((platform) => platform.media === chosen));
   };
 
   return (
