@@ -1,3 +1,5 @@
+import { toggledFlag } from "../repository/toggled_flag";
+
 /** What a toggle needs of a feature state: its change counter and a copy with a new status. */
 interface ToggleableState<S, T> {
   readonly change: number;
@@ -29,6 +31,13 @@ export async function toggleInState<S extends ToggleableState<S, T>, T>(
   return statuses.failureRaisesChange
     ? state.copyWith({ change: state.change + 1, status: statuses.failure })
     : state.copyWith({ status: statuses.failure });
+}
+
+/** The flip of a held booking flag, for the reminder and booking toggles. */
+export function flipBooking(holder: { isAppointment: number }): () => void {
+  return () => {
+    holder.isAppointment = toggledFlag(holder.isAppointment);
+  };
 }
 
 async function succeeds(call: (() => Promise<number>) | undefined): Promise<boolean> {

@@ -13,7 +13,7 @@ import { NOT_LOGGED_IN } from "../../repository/base_lumora_repository";
 import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
 import { TimeUtils } from "../../util/time_utils";
-import { toggleInState } from "../toggle_handler";
+import { flipBooking, toggleInState } from "../toggle_handler";
 import {
   type AppointmentEvent,
   FetchCategoryList,
@@ -243,9 +243,7 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
       predictId === undefined
         ? undefined
         : () => this.repository.DateLive({ predictId, isAppointment: item.isAppointment }),
-      () => {
-        item.isAppointment = toggledFlag(item.isAppointment);
-      },
+      flipBooking(item),
       {
         success: LoadedStatus.SendDateLiveSuccess,
         failure: LoadedStatus.SendDateLiveFailure,

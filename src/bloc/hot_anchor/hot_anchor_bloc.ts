@@ -13,7 +13,7 @@ import { Bloc } from "../../platform/bloc/bloc";
 import type { HotAnchorRepository } from "../../repository/hot_anchor_repository";
 import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
-import { type ToggleStatuses, toggleInState } from "../toggle_handler";
+import { flipBooking, type ToggleStatuses, toggleInState } from "../toggle_handler";
 import {
   FetchAnchorPage,
   FetchHotAnchorList,
@@ -131,10 +131,7 @@ export class HotAnchorBloc extends Bloc<HotAnchorEvent, HotAnchorState> {
     const item = event.item;
     const predictId = item.notice?.id ?? 0n;
     const call = predictId === 0n ? undefined : () => this.repository.DateLive(predictId, item.isAppointment);
-    const flip = () => {
-      item.isAppointment = toggledFlag(item.isAppointment);
-    };
-    return toggleInState(state, call, flip, {
+    return toggleInState(state, call, flipBooking(item), {
       success: LoadedStatusHotAnchor.SendDateLiveSuccess,
       failure: LoadedStatusHotAnchor.SendDateLiveFailure,
     });

@@ -6,9 +6,8 @@ import {
 import { toLogText } from "../../grpc_ext/log_text";
 import { Bloc } from "../../platform/bloc/bloc";
 import type { NoticeRepository } from "../../repository/notice_repository";
-import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
-import { toggleInState } from "../toggle_handler";
+import { flipBooking, toggleInState } from "../toggle_handler";
 import {
   FetchFollowList,
   FetchLivePredictList,
@@ -82,10 +81,7 @@ export class NoticeBloc extends Bloc<NoticeEvent, NoticeState> {
     const item = event.item;
     // An empty preview (the detail after a non-zero code) names nothing to book.
     const call = item.id === 0n ? undefined : () => this.repository.DateLive(item.id, item.isAppointment);
-    const flip = () => {
-      item.isAppointment = toggledFlag(item.isAppointment);
-    };
-    return toggleInState(state, call, flip, {
+    return toggleInState(state, call, flipBooking(item), {
       success: LoadedStatusNotice.SendDateLiveSuccess,
       failure: LoadedStatusNotice.SendDateLiveFailure,
     });
@@ -94,10 +90,7 @@ export class NoticeBloc extends Bloc<NoticeEvent, NoticeState> {
   private sendDateLiveFromGood(event: SendDateLiveFromGood, state: NoticeState): Promise<NoticeState> {
     const good = event.good;
     const call = good.goodId === 0n ? undefined : () => this.repository.Appointment(good);
-    const flip = () => {
-      good.isAppointment = toggledFlag(good.isAppointment);
-    };
-    return toggleInState(state, call, flip, {
+    return toggleInState(state, call, flipBooking(good), {
       success: LoadedStatusNotice.SendDateLiveFromGoodSuccess,
       failure: LoadedStatusNotice.SendDateLiveFromGoodFailure,
     });
