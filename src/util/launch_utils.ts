@@ -61,6 +61,11 @@ export const LaunchUtils = {
     return false;
   },
 
+  /** Opens the link, or shows "打开失败" when it cannot be opened. */
+  async launchURLOrToast(url: string | null | undefined): Promise<void> {
+    if (!(await LaunchUtils.launchURL(url))) ToastUtils.short("打开失败");
+  },
+
   /**
    * Puts the good's share code on the clipboard, then opens the platform's shopping app (the good's own
    * link for Douyin); "打开失败" when that cannot be done. Returns at once.
@@ -68,7 +73,7 @@ export const LaunchUtils = {
   launchPwdURL(url: string, media: Media, code: string): void {
     void (async () => {
       if (code) await copyShareCode(code);
-      if (!(await LaunchUtils.launchURL(linkFor(media, url)))) ToastUtils.short("打开失败");
+      await LaunchUtils.launchURLOrToast(linkFor(media, url));
     })();
   },
 };

@@ -22,7 +22,6 @@ import { SearchRepository } from "../../repository/search_repository";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
 import { debugLog } from "../../util/debug_log";
 import { LaunchUtils } from "../../util/launch_utils";
-import { ToastUtils } from "../../util/toast_utils";
 import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
 import { PredictionGoodsItem } from "../../widget/prediction_goods_item";
 import { ViewDrawerSubscrible } from "../appointment/view_drawer_subscrible";
@@ -135,10 +134,6 @@ function openLiveGood(good: LiveGood) {
   );
 }
 
-async function rushPurchase(good: LiveGood) {
-  if (!(await LaunchUtils.launchURL(good.jumpUrl))) ToastUtils.short("打开失败");
-}
-
 function SearchListView({ state, keyword }: { state: SearchState; keyword: string }) {
   const searchBloc = useBlocOf(SearchBloc);
   const hotAnchorBloc = useBlocOf(HotAnchorBloc);
@@ -167,7 +162,7 @@ function SearchListView({ state, keyword }: { state: SearchState; keyword: strin
             btnType={LIVEGOODITEMBTNTYPE.rush_purchase}
             onTap={() => openLiveGood(good)}
             onAnchorTap={() => {}}
-            onBtnTap={() => void rushPurchase(good)}
+            onBtnTap={() => void LaunchUtils.launchURLOrToast(good.jumpUrl)}
             showAnchor
             showBtn
           />
