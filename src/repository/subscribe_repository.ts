@@ -42,7 +42,7 @@ function parseDays(selectId: string | undefined): number {
  * The subscription the models describe: the live-time class gives the day, the price class the price
  * range, every other class an option entry.
  */
-export function subItemOf(models: readonly ViewSubScribeModel[], title: string, act: number): SUBItem {
+function subItemOf(models: readonly ViewSubScribeModel[], title: string, act: number): SUBItem {
   const init: MessageInitShape<typeof SUBItemSchema> = { title, subId: SUBSCRIPTION_ID, act };
   for (const model of models) {
     if (model.classId === LIVE_TIME_CLASS_ID) {

@@ -6,7 +6,7 @@ import {
 } from "../../platform/grpc/client_channel";
 
 /** Every call on a token-carrying channel gives up this long after it starts. */
-export const TOKEN_CHANNEL_DEADLINE_SECONDS = 15;
+const TOKEN_CHANNEL_DEADLINE_SECONDS = 15;
 
 export interface TokenChannelOptions extends ChannelOptions {
   readonly secure: boolean;
