@@ -2,6 +2,7 @@ import { type ComponentType, createElement, type ReactElement } from "react";
 import { FetchLiveGoodDetail } from "./bloc/live_related/fetch_live_good_detail";
 import type { GetAnchorListWithMediaRsp_Data_Item } from "./grpc/talvis/anchor_related/anchor_related_pb";
 import type { Good } from "./grpc/talvis/appointment/talvis-appointment_pb";
+import { isInt64 } from "./util/exact_json";
 
 /** A name and the argument it was pushed with. */
 export interface RouteSettings {
@@ -46,10 +47,6 @@ function withArgument<A, P extends object>(
 function isMessageOf<T extends { $typeName: string }>(typeName: T["$typeName"]) {
   return (value: unknown): value is T =>
     typeof value === "object" && value !== null && (value as { $typeName?: unknown }).$typeName === typeName;
-}
-
-function isInt64(value: unknown): value is bigint {
-  return typeof value === "bigint" && BigInt.asIntN(64, value) === value;
 }
 
 const NAMES = {

@@ -22,6 +22,11 @@ export function parseExactJson(text: string): ExactJson | undefined {
   }
 }
 
+/** A bigint that fits a signed 64-bit field. */
+export function isInt64(value: unknown): value is bigint {
+  return typeof value === "bigint" && BigInt.asIntN(64, value) === value;
+}
+
 export function isJsonObject(value: ExactJson | undefined): value is { [key: string]: ExactJson } {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

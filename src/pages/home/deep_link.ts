@@ -3,7 +3,7 @@ import { AppNavigator } from "../../common/app_navigator";
 import { mediaValueOf } from "../../grpc_ext/enum_lookup";
 import { LMRouter } from "../../LMRouter";
 import { debugLog } from "../../util/debug_log";
-import { type ExactJson, isJsonObject, parseExactJson } from "../../util/exact_json";
+import { type ExactJson, isInt64, isJsonObject, parseExactJson } from "../../util/exact_json";
 
 /** What a notification's "jump" payload asks to open. */
 export type DeepLink =
@@ -14,7 +14,7 @@ const GOODS_DETAIL = 1n;
 const PREVIEW_DETAIL = 2n;
 
 function int64(value: ExactJson | undefined): bigint | undefined {
-  return typeof value === "bigint" && BigInt.asIntN(64, value) === value ? value : undefined;
+  return isInt64(value) ? value : undefined;
 }
 
 function text(value: ExactJson | undefined): string | undefined {
