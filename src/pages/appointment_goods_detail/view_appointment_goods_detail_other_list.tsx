@@ -40,13 +40,12 @@ export function ViewAppointmentGoodsDetailOtherList({
 function GoodsListView({ otherGood }: { otherGood: readonly GoodDetailRsp_Data_Item[] }) {
   const bloc = useBlocOf(AppointmentBloc);
   if (EmptyUtils.isEmptyList(otherGood)) return EmptyTipView.buildDefaultEmptyTipView();
-  const listText = `[${otherGood.map((item) => toLogText(GoodDetailRsp_Data_ItemSchema, item)).join(", ")}]`;
+  debugLog(`[${otherGood.map((item) => toLogText(GoodDetailRsp_Data_ItemSchema, item)).join(", ")}]`);
   return (
     <>
       {otherGood.map((item, index) => {
         const good = item.good;
         if (good === undefined) return null;
-        debugLog(listText);
         debugLog(String(good.isAppointment));
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list comes whole with the detail
