@@ -1,4 +1,5 @@
 import chevron from "../images/icon_chevron_right.svg";
+import { stopThen } from "./card_taps";
 import styles from "./goods_cards.module.css";
 
 export interface AnchorEntranceProps {
@@ -15,11 +16,7 @@ export function AnchorEntrance({ headImgUrl, anchorName, onTap }: AnchorEntrance
       type="button"
       className={styles.anchor}
       disabled={!onTap}
-      onClick={(event) => {
-        // The card around the link has its own tap.
-        event.stopPropagation();
-        onTap?.();
-      }}
+      onClick={stopThen(onTap)}
     >
       <img className={styles.anchorAvatar} src={headImgUrl || undefined} alt="" />
       <span className={styles.anchorName}>{anchorName}</span>
