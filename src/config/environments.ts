@@ -28,7 +28,7 @@ function remote(domain: string): Readonly<Record<ServiceName, ServiceAddress>> {
 }
 
 /** The ports of the local back end (devserver/settings.ts serves the same ones). */
-export const LOCAL_PORTS: Readonly<Record<ServiceName, number>> = {
+const LOCAL_PORTS: Readonly<Record<ServiceName, number>> = {
   appointment: 16100,
   search: 16101,
   liveRelated: 16102,
@@ -47,7 +47,7 @@ function local(host: string): Readonly<Record<ServiceName, ServiceAddress>> {
  * anyway). The local environment sends all six services to the local back end: the address of the
  * development machine is a build setting (VITE_LOCAL_HOST) so a phone on that network can reach it.
  */
-export function environmentTables(localHost: string): Readonly<Record<BaseTestModel, EnvironmentTable>> {
+function environmentTables(localHost: string): Readonly<Record<BaseTestModel, EnvironmentTable>> {
   return {
     [BaseTestModel.ReleaseServer]: { appId: "3f9a6c2e81b4d705", services: remote("lumora.example.com") },
     [BaseTestModel.TestServer]: { appId: "b17e4d09a2c6f853", services: remote("test.lumora.example.com") },
