@@ -7,6 +7,7 @@ import avatarDefault from "../../images/avatar_image_default.svg";
 import { LMRouter } from "../../LMRouter";
 import { useBlocOf } from "../../platform/bloc/bloc_react";
 import { TimeUtils } from "../../util/time_utils";
+import { stopThen } from "../../widget/card_taps";
 import { FadeInImage } from "../../widget/fade_in_image";
 
 function openPrediction(item: AnchorPageRsp_Data_Item): void {
@@ -62,10 +63,7 @@ export function ViewAnchorItem({ item }: { item: AnchorPageRsp_Data_Item }) {
         <button
           type="button"
           className={booked ? "lm-anchor-chip lm-anchor-chip-booked" : "lm-anchor-chip"}
-          onClick={(event) => {
-            event.stopPropagation();
-            bloc.add(new SendDateLive(item));
-          }}
+          onClick={stopThen(() => bloc.add(new SendDateLive(item)))}
         >
           {booked ? "取消提醒" : "预约提醒"}
         </button>
