@@ -43,7 +43,8 @@ if (values.good !== undefined) {
 }
 if (values.predict !== undefined) {
   if (!/^\d+$/.test(values.predict)) fail("--predict wants a preview id");
-  extras.jump = JSON.stringify({ client_page: 2, predict_id: Number(values.predict) });
+  // Written as text: a preview id is 64-bit, and Number would round it past 2^53.
+  extras.jump = `{"client_page":2,"predict_id":${values.predict}}`;
 }
 
 const body = {
