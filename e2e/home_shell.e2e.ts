@@ -1,11 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { PushMessage } from "../devserver/push";
 import { Media } from "../src/grpc/grpcbase/media_model/media_model_pb";
 import { PredictDetailReqSchema } from "../src/grpc/talvis/appointment/talvis-appointment_pb";
 import { GetLiveGoodReqSchema } from "../src/grpc/talvis/live_related/live_related_pb";
 import { useAppSession } from "./support/app_session";
 import { recordRequests } from "./support/grpc_web_requests";
-import { type PushToSend, sendPush } from "./support/push";
+import { sendPush } from "./support/push";
 
 let page: Page;
 let pageErrors: readonly string[];
@@ -105,7 +106,7 @@ describe("a notification sent to the running app", () => {
       extras: jump({ client_page: 1, live_id: "L1", live_good_id: "G1", media: 99 }),
     },
   ])("$name: 查看 and a tap open nothing", async ({ extras }) => {
-    const sent: PushToSend = { summary: "坏的通知", extras };
+    const sent: PushMessage = { summary: "坏的通知", extras };
     await sendPush(sent);
     await notificationDialog().getByText("查看").click();
     await notificationDialog().waitFor({ state: "detached" });

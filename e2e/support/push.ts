@@ -1,16 +1,10 @@
+import type { PushMessage } from "../../devserver/push";
 import { readSettings } from "../../devserver/settings";
-
-export interface PushToSend {
-  event?: "notification" | "opened" | "removed" | "inapp" | "noaction" | "message";
-  summary?: string;
-  extras?: Record<string, string>;
-  content?: string;
-}
 
 const SEND_URL = `http://localhost:${readSettings().ports.appUser}/push/send`;
 
 /** Sends through the local back end's push stand-in, waiting until a running app is there to get it. */
-export async function sendPush(message: PushToSend, timeoutMs = 10_000): Promise<void> {
+export async function sendPush(message: PushMessage, timeoutMs = 10_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     const rsp = await fetch(SEND_URL, { method: "POST", body: JSON.stringify(message) });
