@@ -11,16 +11,16 @@ import styles from "./empty_tip_view.module.css";
 interface EmptyTipProps {
   image: string;
   text: string;
-  showLogin: boolean;
+  /** With one, a login button under the text. */
   onLogin?: () => void;
 }
 
-function EmptyTip({ image, text, showLogin, onLogin }: EmptyTipProps) {
+function EmptyTip({ image, text, onLogin }: EmptyTipProps) {
   return (
     <div className={styles.tip} data-testid="empty-tip-view">
       <img className={styles.image} src={image} alt="" />
       <div className={styles.text}>{text}</div>
-      {showLogin && (
+      {onLogin && (
         <button type="button" className={styles.login} onClick={onLogin}>
           登录
         </button>
@@ -32,34 +32,34 @@ function EmptyTip({ image, text, showLogin, onLogin }: EmptyTipProps) {
 /** The placeholder of a list that is loading, empty or failed; only these factories make one. */
 export class EmptyTipView {
   static buildDefaultEmptyTipView(): ReactElement {
-    return <EmptyTip image={noCollection} text="暂时没有找到相应的内容" showLogin={false} />;
+    return <EmptyTip image={noCollection} text="暂时没有找到相应的内容" />;
   }
 
   static buildEmptyNoticeTipView(): ReactElement {
-    return <EmptyTip image={noContent} text="暂时没有找到相应的预告" showLogin={false} />;
+    return <EmptyTip image={noContent} text="暂时没有找到相应的预告" />;
   }
 
   static buildEmptyFollowTipView(): ReactElement {
-    return <EmptyTip image={noLike} text="您还没有关注的主播" showLogin={false} />;
+    return <EmptyTip image={noLike} text="您还没有关注的主播" />;
   }
 
   static buildEmptyGoodsTipView(): ReactElement {
-    return <EmptyTip image={noGoods} text="没找到符合条件的商品" showLogin={false} />;
+    return <EmptyTip image={noGoods} text="没找到符合条件的商品" />;
   }
 
   static buildEmptyAnchorLiveTipView(): ReactElement {
-    return <EmptyTip image={iconNoLive} text="该主播暂无直播信息" showLogin={false} />;
+    return <EmptyTip image={iconNoLive} text="该主播暂无直播信息" />;
   }
 
   static buildDefaultErrorTipView(): ReactElement {
-    return <EmptyTip image={noGoods} text="请求失败" showLogin={false} />;
+    return <EmptyTip image={noGoods} text="请求失败" />;
   }
 
   static buildLoadingView(): ReactElement {
-    return <EmptyTip image={iconLoading} text="加载中..." showLogin={false} />;
+    return <EmptyTip image={iconLoading} text="加载中..." />;
   }
 
   static buildUnLoginTipView(onLogin: () => void): ReactElement {
-    return <EmptyTip image={loginTip} text="您还未登录，请先登录" showLogin onLogin={onLogin} />;
+    return <EmptyTip image={loginTip} text="您还未登录，请先登录" onLogin={onLogin} />;
   }
 }
