@@ -21,7 +21,6 @@ import "./appointment_colors.css";
 import "./page_appointment.css";
 
 const RED = "#f44336";
-/** What the opener receives when "提醒" closes the screen: switch to the reminders tab. */
 
 const TAB_LABELS = ["推荐", "订阅"].map((label) => (
   <span key={label} className="lm-appointment-tab">

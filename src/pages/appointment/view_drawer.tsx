@@ -9,10 +9,10 @@ import { ViewDrawerCategory } from "./view_drawer_category";
 import { ViewDrawerSubscrible } from "./view_drawer_subscrible";
 import "./view_drawer.css";
 
-/** What the drawer holds, chosen from `Global.isrecommend` each time it opens. */
-function DrawerContent() {
+/** What the drawer holds: the category filter, or the subscription editor. */
+function DrawerContent({ recommend }: { recommend: boolean }) {
   const subscribeBloc = useBlocOf(SubscribeBloc);
-  if (Global.isrecommend === true) return <ViewDrawerCategory />;
+  if (recommend) return <ViewDrawerCategory />;
   return (
     <ViewDrawerSubscrible
       callback={() => {
@@ -54,7 +54,7 @@ export function ViewDrawer({ contentId, ref }: { contentId: string; ref?: Ref<HT
       }}
       onIonDidClose={() => setOpen(false)}
     >
-      <div className="lm-view-drawer-body">{open && <DrawerContent />}</div>
+      <div className="lm-view-drawer-body">{open && <DrawerContent recommend={recommend} />}</div>
     </IonMenu>
   );
 }
