@@ -1,13 +1,7 @@
-import type { ReactNode } from "react";
-import type { PageController } from "../page_controller";
-import { TabbarContent } from "../tabbar_content";
+import { TabbarContent, type TabbarContentProps } from "../tabbar_content";
 
-export interface QorTabbarContentProps {
-  controller: PageController;
-  pages: readonly ReactNode[];
-  pageSnapping: boolean;
-  keepAlive?: boolean;
-}
+/** The plain page area's, less the choice of swiping. */
+export type QorTabbarContentProps = Omit<TabbarContentProps, "physics">;
 
 /** The Qor page area: the same page view, always with the usual swiping. */
 export function QorTabbarContent(props: QorTabbarContentProps) {
