@@ -5,7 +5,7 @@ import { md5 } from "js-md5";
 
 export type SignatureCheck = "ok" | "badAppId" | "badSign";
 
-export function sign(params: Readonly<Record<string, string>>, secret: string): string {
+function sign(params: Readonly<Record<string, string>>, secret: string): string {
   const text = Object.keys(params)
     .filter((key) => key !== "sign")
     .sort()
