@@ -73,9 +73,7 @@ function LivePredictionDetailsContent({ predictId }: { predictId: bigint }) {
     bloc.add(new PredictDetail(predictId));
   }, [bloc, predictId]);
 
-  const shown =
-    state.status === LoadedStatusNotice.LoadedPredictDetailSuccess ||
-    state.status === LoadedStatusNotice.SendDateLiveSuccess;
+  const shown = state.status !== undefined && CONTENT_STATUSES.includes(state.status);
   const detail = state.predictDetail;
   if (!shown || !detail) {
     return (
