@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, type ReactElement } from "react";
 import { FetchLiveGoodDetail } from "./bloc/live_related/fetch_live_good_detail";
+import { RouteErrorView } from "./common/route_error_view";
 import type { GetAnchorListWithMediaRsp_Data_Item } from "./grpc/talvis/anchor_related/anchor_related_pb";
 import type { Good } from "./grpc/talvis/appointment/talvis-appointment_pb";
 import { isInt64 } from "./util/exact_json";
@@ -24,7 +25,8 @@ function screen<P extends object>(name: string, load: () => Promise<ComponentTyp
 
 /** The view for a route pushed without the argument its screen needs, or with one of the wrong type. */
 function argumentError(name: string): LMRoute {
-  return screen(name, () => import("./common/route_error_view").then((m) => m.RouteErrorView), {});
+  // Part of the start bundle already: the route page shows it for a screen that fails to load.
+  return screen(name, async () => RouteErrorView, {});
 }
 
 function plain(name: string, load: () => Promise<ComponentType>): [string, RouteBuilder] {
