@@ -99,7 +99,6 @@ function priceRange(sub: SUBItem): { maxPrice?: number; minPrice?: number } | St
 
 export function appointmentService(deps: ServiceDeps): ServiceImpl<typeof AppointmentService> {
   const { store, views } = deps;
-  const signedIn = (token: string | undefined): UserRecord | undefined => store.signedInUser(token);
   const isCurrent = (sub: SubscriptionRecord) => sub.endTime > store.now();
 
   /** How many coming goods a subscription would remind of. */
@@ -157,7 +156,7 @@ export function appointmentService(deps: ServiceDeps): ServiceImpl<typeof Appoin
 
     recommendList(req, ctx) {
       if (req.page < 1n) return create(RecommendListRspSchema, { status: BAD_REQUEST });
-      const user = signedIn(tokenOf(ctx));
+      const user = store.signedInUser(tokenOf(ctx));
       const matching = store.comingGoods().filter((good) => matchesRecommendFilter(store, good, req.option));
       const offset = Number(req.page - 1n) * RECOMMEND_PAGE;
       return create(RecommendListRspSchema, {
@@ -169,7 +168,7 @@ export function appointmentService(deps: ServiceDeps): ServiceImpl<typeof Appoin
     goodDetail(req, ctx) {
       const good = store.good(req.goodId);
       if (!good) return create(GoodDetailRspSchema, { status: NO_GOOD });
-      const user = signedIn(tokenOf(ctx));
+      const user = store.signedInUser(tokenOf(ctx));
       const anchor = views.anchorOf(good.anchorUid);
       const preview = store.preview(good.predictId);
       const others = preview
@@ -185,7 +184,7 @@ export function appointmentService(deps: ServiceDeps): ServiceImpl<typeof Appoin
     },
 
     userAppointmentRecord(_req, ctx) {
-      const user = signedIn(tokenOf(ctx));
+      const user = store.signedInUser(tokenOf(ctx));
       if (!user) return create(UserAppointmentRecordRspSchema, { status: NOT_LOGGED_IN });
       const goods = [...user.bookedGoods].flatMap((id) => store.good(id) ?? []);
       const previews = [...user.bookedPreviews].flatMap((id) => store.preview(id) ?? []);
@@ -211,7 +210,7 @@ export function appointmentService(deps: ServiceDeps): ServiceImpl<typeof Appoin
     },
 
     dateLive(req, ctx) {
-      const user = signedIn(tokenOf(ctx));
+      const user = store.signedInUser(tokenOf(ctx));
       if (!user) return create(DateLiveRspSchema, { status: NOT_LOGGED_IN });
       if (!store.preview(req.predictId)) return create(DateLiveRspSchema, { status: NO_PREVIEW });
       if (req.status === 1) user.bookedPreviews.add(req.predictId);
@@ -223,7 +222,7 @@ export function appointmentService(deps: ServiceDeps): ServiceImpl<typeof Appoin
     livePredict(req, ctx) {
       const dayStart = store.calendar.parseDateText(req.date);
       if (dayStart === undefined) return create(LivePredictRspSchema, { status: BAD_DATE });
-      const user = signedIn(tokenOf(ctx));
+      const user = store.signedInUser(tokenOf(ctx));
       if (req.isAppointment !== 0 && req.isAppointment !== 1) {
         return create(LivePredictRspSchema, { status: BAD_REQUEST });
       }
@@ -248,7 +247,7 @@ export function appointmentService(deps: ServiceDeps): ServiceImpl<typeof Appoin
         store.preview(req.predictId) ??
         store.allPreviews().find((p) => req.liveId !== "" && p.liveId === req.liveId);
       if (!preview) return create(PredictDetailRspSchema, { status: NO_PREVIEW });
-      const user = signedIn(tokenOf(ctx));
+      const user = store.signedInUser(tokenOf(ctx));
       const live = preview.liveId ? store.live(preview.media, preview.liveId) : undefined;
       return create(PredictDetailRspSchema, {
         status: OK,
@@ -262,7 +261,7 @@ export function appointmentService(deps: ServiceDeps): ServiceImpl<typeof Appoin
     },
 
     appointment(req, ctx) {
-      const user = signedIn(tokenOf(ctx));
+      const user = store.signedInUser(tokenOf(ctx));
       if (!user) return create(AppointmentRspSchema, { status: NOT_LOGGED_IN });
       if (!store.good(req.goodId)) return create(AppointmentRspSchema, { status: NO_GOOD });
       if (req.status === 1) user.bookedGoods.add(req.goodId);
@@ -279,14 +278,14 @@ export function appointmentService(deps: ServiceDeps): ServiceImpl<typeof Appoin
     },
 
     subscribe(req, ctx) {
-      const user = signedIn(tokenOf(ctx));
+      const user = store.signedInUser(tokenOf(ctx));
       if (!user) return create(SubscribeRspSchema, { status: NOT_LOGGED_IN });
       if (!req.sub) return create(SubscribeRspSchema, { status: BAD_REQUEST });
       return create(SubscribeRspSchema, { status: saveSubscription(user, req.sub) });
     },
 
     userSubScribe(req, ctx) {
-      const user = signedIn(tokenOf(ctx));
+      const user = store.signedInUser(tokenOf(ctx));
       if (!user) return create(UserSubScribeRspSchema, { status: NOT_LOGGED_IN });
       if (req.lastTime < -1n) return create(UserSubScribeRspSchema, { status: BAD_REQUEST });
       const current = user.subscriptions.filter(isCurrent);
