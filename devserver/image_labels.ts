@@ -1,11 +1,7 @@
 // What each drawing shows, looked up from the store by the id in its URL.
-import { CATEGORIES, PLATFORM_NAMES } from "./fixture/catalogue";
+import { categoryName, PLATFORM_NAMES } from "./fixture/catalogue";
 import type { ImageKind, ImageLabel } from "./images";
 import type { Store } from "./store";
-
-function categoryName(id: number): string {
-  return CATEGORIES.find((category) => category.id === id)?.name ?? "";
-}
 
 function numericId(key: string): bigint | undefined {
   return /^\d{1,18}$/.test(key) ? BigInt(key) : undefined;

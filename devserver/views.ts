@@ -25,7 +25,7 @@ import {
   type SUBRecord,
   SUBRecordSchema,
 } from "../src/grpc/talvis/appointment/talvis-appointment_pb";
-import { CATEGORIES, PLATFORM_NAMES, shopPlatform, TOPICS } from "./fixture/catalogue";
+import { categoryName, PLATFORM_NAMES, shopPlatform, TOPICS } from "./fixture/catalogue";
 import type { OptionFixture } from "./fixture/options";
 import type { ImageUrls } from "./images";
 import { liveRoomUrl } from "./platform_links";
@@ -44,10 +44,6 @@ import type { Store } from "./store";
 
 function platformName(media: Media): string {
   return PLATFORM_NAMES.get(media) ?? "";
-}
-
-function categoryName(id: number): string {
-  return CATEGORIES.find((category) => category.id === id)?.name ?? "";
 }
 
 function topics(preview: PreviewRecord): { id: bigint; name: string }[] {
