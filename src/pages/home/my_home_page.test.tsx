@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
-import { IonReactMemoryRouter } from "@ionic/react-router";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBusUtil, JumpRemindEvent } from "../../common/EventBusUtils";
 import { LumoraDialog } from "../../common/lumora_dialog";
 import type { NotificationChannel, PushListeners } from "../../platform/push";
 import { useLocalBackend } from "../../test_support/local_backend";
+import { useScreenHarness } from "../../test_support/screen_harness";
 import { BaseDialog } from "../../user_package/base/base_dialog";
 import { MyHomePage } from "./my_home_page";
 
@@ -29,21 +28,10 @@ vi.mock("../../platform/push", () => ({
   },
 }));
 
-setupIonicReact({ mode: "md" });
-
 const backend = useLocalBackend();
+const harness = useScreenHarness();
 
-function showShell() {
-  render(
-    <IonApp>
-      <IonReactMemoryRouter initialEntries={["/myhomepage"]}>
-        <IonPage>
-          <MyHomePage />
-        </IonPage>
-      </IonReactMemoryRouter>
-    </IonApp>,
-  );
-}
+const showShell = () => harness.show(<MyHomePage />, "/myhomepage");
 
 /** The tab screen shown now, found by its title. */
 const tabScreen = (title: string) => document.querySelector(`.lm-tab-screen [data-screen="${title}"]`);
@@ -56,7 +44,6 @@ beforeEach(() => {
   BaseDialog.ctx = undefined;
   LumoraDialog.ctx = undefined;
 });
-afterEach(cleanup);
 
 describe("MyHomePage", () => {
   it("shows three tabs with only the selected tab's screen, made anew each time its tab is chosen", async () => {
