@@ -4,12 +4,12 @@ import react from "@vitejs/plugin-react";
 import type { Browser, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { SCREENSHOTS } from "./support/app_session";
 import { launchBrowser, newPhonePage } from "./support/browser";
 
 // The shared views are checked on a preview page of their own, served from the sources on a free port,
 // so nothing of it reaches the app's bundle or routes.
 const PREVIEW_ROOT = fileURLToPath(new URL("./fixtures/widgets", import.meta.url));
-const SHOTS = fileURLToPath(new URL("../.tmp/screens", import.meta.url));
 
 let server: ViteDevServer;
 let previewUrl: string;
@@ -29,7 +29,7 @@ beforeAll(async () => {
   previewUrl = server.resolvedUrls?.local[0] ?? "";
   if (!previewUrl) throw new Error("preview server has no address");
   browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
+  mkdirSync(SCREENSHOTS, { recursive: true });
 });
 afterAll(async () => {
   await browser?.close();
@@ -76,7 +76,7 @@ describe("ButtonsTabBar", () => {
     await page.waitForTimeout(400);
     expect((await placeOf("全部")).scrollLeft).toBe(0);
     await page.screenshot({
-      path: `${SHOTS}/widgets_buttons_tab_bar.png`,
+      path: `${SCREENSHOTS}/widgets_buttons_tab_bar.png`,
       clip: { x: 0, y: 0, width: 390, height: 120 },
     });
 
@@ -112,7 +112,7 @@ describe("page tab bars", () => {
     await page.waitForTimeout(700);
     expect(await markLeft("qortabbar-mark")).toBe(135);
     await page.screenshot({
-      path: `${SHOTS}/widgets_tab_bars.png`,
+      path: `${SCREENSHOTS}/widgets_tab_bars.png`,
       clip: { x: 0, y: 100, width: 390, height: 260 },
     });
     expect(pageErrors).toEqual([]);
@@ -130,13 +130,13 @@ describe("page tab bars", () => {
 
 describe("goods cards and placeholders", () => {
   it("draw as a shopper sees them", async () => {
-    await page.screenshot({ path: `${SHOTS}/widgets_cards.png`, fullPage: false });
+    await page.screenshot({ path: `${SCREENSHOTS}/widgets_cards.png`, fullPage: false });
     await page.locator("ion-content").evaluate(async (content) => {
       const scroller = await (content as HTMLIonContentElement).getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/widgets_placeholders.png` });
+    await page.screenshot({ path: `${SCREENSHOTS}/widgets_placeholders.png` });
     expect(await page.getByText("99.0", { exact: true }).count()).toBe(2);
     expect(pageErrors).toEqual([]);
   });
