@@ -19,7 +19,6 @@ import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../platform/b
 import { LiveRelatedRepository } from "../../repository/live_related_repository";
 import { debugLog } from "../../util/debug_log";
 import { LaunchUtils } from "../../util/launch_utils";
-import { ToastUtils } from "../../util/toast_utils";
 import { CoverBackButton } from "../../widget/cover_back_button";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { FadeInImage } from "../../widget/fade_in_image";
@@ -120,10 +119,6 @@ function GoodsInformation({ liveGood }: { liveGood: LiveGood }) {
   );
 }
 
-async function openLiveRoom(url: string): Promise<void> {
-  if (!(await LaunchUtils.launchURL(url))) ToastUtils.short("打开失败");
-}
-
 /** The way into the live room on the outside platform. */
 function AnchorEntrance({ live }: { live: Live }) {
   debugLog(toLogText(LiveSchema, live));
@@ -132,7 +127,7 @@ function AnchorEntrance({ live }: { live: Live }) {
     <button
       type="button"
       className="lm-goods-detail-live-room"
-      onClick={() => void openLiveRoom(live.liveUrl)}
+      onClick={() => void LaunchUtils.launchURLOrToast(live.liveUrl)}
     >
       <span className="lm-goods-detail-live-room-anchor">
         {anchor && anchor.name !== "" && (

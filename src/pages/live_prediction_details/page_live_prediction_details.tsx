@@ -19,7 +19,6 @@ import { NoticeRepository } from "../../repository/notice_repository";
 import { debugLog } from "../../util/debug_log";
 import { LaunchUtils } from "../../util/launch_utils";
 import { TimeUtils } from "../../util/time_utils";
-import { ToastUtils } from "../../util/toast_utils";
 import { CoverBackButton } from "../../widget/cover_back_button";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { FadeInImage } from "../../widget/fade_in_image";
@@ -155,10 +154,6 @@ function SwipePages({
   );
 }
 
-async function openLiveRoom(url: string | undefined): Promise<void> {
-  if (!(await LaunchUtils.launchURL(url))) ToastUtils.short("打开失败");
-}
-
 function CoverBlock({ detail, item }: { detail: PredictDetailRsp_Data; item: PredictItem }) {
   return (
     <div className="lm-prediction-cover">
@@ -167,7 +162,7 @@ function CoverBlock({ detail, item }: { detail: PredictDetailRsp_Data; item: Pre
         <button
           type="button"
           className="lm-prediction-live-room"
-          onClick={() => void openLiveRoom(detail.live?.liveUrl)}
+          onClick={() => void LaunchUtils.launchURLOrToast(detail.live?.liveUrl)}
         >
           {texts.goToLiveRoom}
         </button>
