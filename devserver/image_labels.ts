@@ -7,6 +7,14 @@ function numericId(key: string): bigint | undefined {
   return /^\d{1,18}$/.test(key) ? BigInt(key) : undefined;
 }
 
+function previewLabel(store: Store, key: string): ImageLabel | undefined {
+  const id = numericId(key);
+  const preview = id === undefined ? undefined : store.preview(id);
+  return preview
+    ? { title: preview.title, note: store.anchorByUid(preview.anchorUid)?.name ?? "" }
+    : undefined;
+}
+
 export function imageLabel(store: Store, kind: ImageKind, key: string): ImageLabel | undefined {
   switch (kind) {
     case "avatar": {
@@ -16,9 +24,8 @@ export function imageLabel(store: Store, kind: ImageKind, key: string): ImageLab
       return user ? { title: user.nickName, note: "" } : undefined;
     }
     case "banner": {
-      const previewId = key.startsWith("p") ? numericId(key.slice(1)) : undefined;
-      const preview = previewId === undefined ? undefined : store.preview(previewId);
-      if (preview) return { title: preview.title, note: store.anchorByUid(preview.anchorUid)?.name ?? "" };
+      const preview = key.startsWith("p") ? previewLabel(store, key.slice(1)) : undefined;
+      if (preview) return preview;
       const anchor = store.anchorByUid(key);
       return anchor ? { title: anchor.name, note: anchor.introduction } : undefined;
     }
@@ -35,12 +42,7 @@ export function imageLabel(store: Store, kind: ImageKind, key: string): ImageLab
       const good = id === undefined ? undefined : store.good(id);
       return good ? { title: good.product.title, note: categoryName(good.product.category) } : undefined;
     }
-    case "preview": {
-      const id = numericId(key);
-      const preview = id === undefined ? undefined : store.preview(id);
-      return preview
-        ? { title: preview.title, note: store.anchorByUid(preview.anchorUid)?.name ?? "" }
-        : undefined;
-    }
+    case "preview":
+      return previewLabel(store, key);
   }
 }
