@@ -10,6 +10,7 @@ import {
   useMemo,
 } from "react";
 import { useParams } from "react-router-dom";
+import { errorText } from "../auth/src/util/error_text";
 import { LMRouter } from "../LMRouter";
 import { debugLog } from "../util/debug_log";
 import { RouteArguments } from "./route_arguments";
@@ -31,7 +32,7 @@ class ScreenBoundary extends Component<{ name: string; children: ReactNode }, { 
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog(`${this.props.name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`${this.props.name} failed: ${errorText(error)}`);
   }
 
   override render(): ReactNode {

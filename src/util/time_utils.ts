@@ -1,6 +1,7 @@
 import { format } from "date-fns";
 
-const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"] as const;
+/** Short Chinese weekday names, Sunday first (as Date.getDay counts). */
+export const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"] as const;
 
 function localDate(seconds: bigint | number): Date {
   return new Date(Number(seconds) * 1000);

@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { WEEKDAYS } from "../../util/time_utils";
 
 /** One cell of the calendar's day strip. */
 export interface NoticeDay {
@@ -10,7 +11,6 @@ export interface NoticeDay {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"] as const;
 
 export function noticeDayOf(moment: Date): NoticeDay {
   return {
