@@ -12,12 +12,7 @@ export interface AnchorEntranceProps {
 /** A bordered link to the anchor: round avatar, bold name and a chevron. */
 export function AnchorEntrance({ headImgUrl, anchorName, onTap }: AnchorEntranceProps) {
   return (
-    <button
-      type="button"
-      className={styles.anchor}
-      disabled={!onTap}
-      onClick={stopThen(onTap)}
-    >
+    <button type="button" className={styles.anchor} disabled={!onTap} onClick={stopThen(onTap)}>
       <img className={styles.anchorAvatar} src={headImgUrl || undefined} alt="" />
       <span className={styles.anchorName}>{anchorName}</span>
       <img className={styles.anchorChevron} src={chevron} alt="" />

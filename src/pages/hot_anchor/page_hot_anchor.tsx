@@ -30,7 +30,10 @@ export function PageHotAnchor() {
   const choose = (chosen: Media) => {
     if (chosen === media) return;
     setMedia(chosen);
-    tapTab(controller, LIVE_PLATFORMS.findIndex((platform) => platform.media === chosen));
+    tapTab(
+      controller,
+      LIVE_PLATFORMS.findIndex((platform) => platform.media === chosen),
+    );
   };
 
   return (
