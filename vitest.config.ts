@@ -11,6 +11,8 @@ export default defineConfig({
   test: {
     // The app's debug log is loud by design; show it only for the tests that fail.
     silent: "passed-only",
+    // Polls wait for the local back end, which a loaded CI machine answers slowly.
+    expect: { poll: { timeout: 5000 } },
     projects: [
       {
         extends: true,

@@ -84,6 +84,7 @@ describe("a notification sent to the running app", () => {
     const asked = previewDetailRequests();
     await sendPush({ event: "opened", summary: "预告", extras: jump({ client_page: 2, predict_id: 7 }) });
     await page.waitForURL(/\/page_live_prediction_details\/\d+$/);
+    await pushedScreen("直播预告").waitFor();
     await expect.poll(() => asked.length).toBeGreaterThan(0);
     expect(asked[0]?.predictId).toBe(7n);
     expect(await notificationDialog().count()).toBe(0);

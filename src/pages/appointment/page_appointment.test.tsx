@@ -13,7 +13,6 @@ import { PageAppointment } from "./page_appointment";
 
 const backend = useLocalBackend();
 const harness = useScreenHarness();
-const WAIT = { timeout: 5000 };
 
 /** The option map of each recommend request the back end received, as plain {class: ids}. */
 function recommendOptions(): Record<number, string[]>[] {
@@ -24,11 +23,8 @@ function recommendOptions(): Record<number, string[]>[] {
 
 async function showRecommend() {
   harness.show(<PageAppointment />, "/page_appointment");
-  const tabs = await screen.findByTestId("buttons-tab-bar", {}, WAIT);
-  await waitFor(
-    () => expect(document.querySelectorAll(".lm-recommend-card").length).toBeGreaterThan(0),
-    WAIT,
-  );
+  const tabs = await screen.findByTestId("buttons-tab-bar");
+  await waitFor(() => expect(document.querySelectorAll(".lm-recommend-card").length).toBeGreaterThan(0));
   return tabs;
 }
 
@@ -55,10 +51,10 @@ describe("the booking screen", () => {
     const tabs = await showRecommend();
     const second = within(tabs).getAllByRole("button")[1];
     fireEvent.click(second);
-    await waitFor(() => expect(recommendOptions()).toHaveLength(2), WAIT);
-    await waitFor(() => expect(second.getAttribute("aria-pressed")).toBe("true"), WAIT);
+    await waitFor(() => expect(recommendOptions()).toHaveLength(2));
+    await waitFor(() => expect(second.getAttribute("aria-pressed")).toBe("true"));
     fireEvent.click(second);
-    await waitFor(() => expect(recommendOptions()).toHaveLength(3), WAIT);
+    await waitFor(() => expect(recommendOptions()).toHaveLength(3));
     const chosen = recommendOptions()[2][3];
     expect(chosen).toHaveLength(1);
     expect(chosen[0]).not.toBe("-1");
@@ -82,17 +78,17 @@ describe("the booking screen", () => {
   ])("$name shows $shows under the tabs", async ({ fault, shows }) => {
     backend().inject("RecommendList", fault);
     harness.show(<PageAppointment />, "/page_appointment");
-    await waitFor(() => expect(backend().calls("RecommendList")).toHaveLength(1), WAIT);
+    await waitFor(() => expect(backend().calls("RecommendList")).toHaveLength(1));
     // "数据错误" also stands there before the first page arrives: wait for the answer to be shown.
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(await screen.findByText(shows, {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText(shows)).toBeTruthy();
     expect(screen.getByTestId("buttons-tab-bar")).toBeTruthy();
   });
 
   it("a failed category load shows 请求失败 in place of the tabs and the list", async () => {
     backend().inject("OptionList", { kind: "grpcError", code: Code.Unavailable });
     harness.show(<PageAppointment />, "/page_appointment");
-    expect(await screen.findByText("请求失败", {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText("请求失败")).toBeTruthy();
     expect(screen.queryByTestId("buttons-tab-bar")).toBeNull();
   });
 });

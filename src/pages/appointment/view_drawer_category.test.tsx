@@ -12,7 +12,6 @@ import { ViewDrawerCategory } from "./view_drawer_category";
 
 const backend = useLocalBackend();
 const harness = useScreenHarness();
-const WAIT = { timeout: 5000 };
 
 async function showFilter() {
   const bloc = new AppointmentBloc(new AppointmentRepository());
@@ -22,7 +21,7 @@ async function showFilter() {
     </BlocProvider>,
     "/page_appointment",
   );
-  await screen.findByText("直播平台", {}, WAIT);
+  await screen.findByText("直播平台");
   return bloc;
 }
 
@@ -58,7 +57,7 @@ describe("the category filter", () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(recommendRequests()).toEqual([]);
     fireEvent.click(screen.getByText("确定"));
-    await waitFor(() => expect(recommendRequests()).toHaveLength(1), WAIT);
+    await waitFor(() => expect(recommendRequests()).toHaveLength(1));
     const option = recommendRequests()[0].option;
     expect(Object.fromEntries(Object.entries(option).map(([id, item]) => [id, item.id]))).toEqual({
       4: ["30"],

@@ -18,7 +18,6 @@ import { ViewDrawerSubscrible } from "./view_drawer_subscrible";
 
 const backend = useLocalBackend();
 const harness = useScreenHarness();
-const WAIT = { timeout: 5000 };
 
 const dialogs: { title: string; content: string; actions: DialogAction[] }[] = [];
 beforeEach(() => {
@@ -65,13 +64,13 @@ describe("the subscription editor", () => {
     backend().inject("SubscribeOptionList", { kind: "delay", ms: 300 });
     showEditor();
     expect(screen.getByText("加载中....")).toBeTruthy();
-    expect(await screen.findByText("直播时间", {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText("直播时间")).toBeTruthy();
     expect(screen.getByText("商品名称")).toBeTruthy();
   });
 
   it("the live-time drop-down opens its four windows and closes on a choice", async () => {
     showEditor();
-    fireEvent.click(await screen.findByText("最近3天", {}, WAIT));
+    fireEvent.click(await screen.findByText("最近3天"));
     for (const window of ["最近7天", "最近15天", "最近30天"]) expect(screen.getByText(window)).toBeTruthy();
     fireEvent.click(screen.getByText("最近15天"));
     expect(screen.getByText("最近15天")).toBeTruthy();
@@ -80,7 +79,7 @@ describe("the subscription editor", () => {
 
   it("refuses an empty name with 请输入商品 and sends nothing", async () => {
     showEditor();
-    fireEvent.click(await screen.findByText("确定", {}, WAIT));
+    fireEvent.click(await screen.findByText("确定"));
     expect(dialogs.map((d) => [d.title, d.content, d.actions.map((a) => a.text)])).toEqual([
       ["提示", "请输入商品", ["确定"]],
     ]);
@@ -91,10 +90,10 @@ describe("the subscription editor", () => {
     await signInNewUser();
     let closed = 0;
     showEditor(undefined, () => closed++);
-    await screen.findByText("直播时间", {}, WAIT);
+    await screen.findByText("直播时间");
     typeName(" 洗面奶 ");
     fireEvent.click(screen.getByText("确定"));
-    await waitFor(() => expect(dialogs).toHaveLength(1), WAIT);
+    await waitFor(() => expect(dialogs).toHaveLength(1));
     expect([dialogs[0].title, dialogs[0].content, dialogs[0].actions.map((a) => a.text)]).toEqual([
       "提示",
       "订阅成功",
@@ -109,7 +108,7 @@ describe("the subscription editor", () => {
     const bloc = new SubscribeBloc(new SubscribeRepository());
     bloc.add(new UpdateSubscribe(create(SUBRecordSchema, { title: "羽绒服", day: 15 })));
     showEditor(bloc);
-    fireEvent.click(await screen.findByText("羽绒服", {}, WAIT));
+    fireEvent.click(await screen.findByText("羽绒服"));
     expect(harness.toasts).toEqual(["更新不能修改名称"]);
     expect(screen.queryByTestId("subscribe-name")).toBeNull();
     expect(screen.getByText("15天")).toBeTruthy();

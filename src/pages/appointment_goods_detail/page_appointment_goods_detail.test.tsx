@@ -10,7 +10,6 @@ import { PageAppointmentGoodsDetail } from "./page_appointment_goods_detail";
 
 const backend = useLocalBackend();
 const harness = useScreenHarness();
-const WAIT = { timeout: 5000 };
 
 /** Goods of the local back end's catalogue: one with a share code of a similar good, one without. */
 const WITH_SIMILAR = 500014n;
@@ -30,7 +29,7 @@ describe("the appointment goods detail", () => {
     backend().inject("GoodDetail", { kind: "delay", ms: 300 });
     showDetail(WITHOUT_SIMILAR);
     expect(screen.getByText("暂时没有找到相应的内容")).toBeTruthy();
-    expect(await screen.findByText("查看直播详情", {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText("查看直播详情")).toBeTruthy();
     expect(screen.getByText("该直播间其他商品")).toBeTruthy();
     expect(bar().textContent).toBe("添加提醒");
     expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
@@ -41,13 +40,13 @@ describe("the appointment goods detail", () => {
     { goodId: WITHOUT_SIMILAR, buttons: "添加提醒" },
   ])("good $goodId has the bar $buttons", async ({ goodId, buttons }) => {
     showDetail(goodId);
-    await screen.findByText("查看直播详情", {}, WAIT);
+    await screen.findByText("查看直播详情");
     expect(bar().textContent).toBe(buttons);
   });
 
   it("the live link opens the good's preview and the back button closes the screen", async () => {
     showDetail(WITHOUT_SIMILAR);
-    fireEvent.click(await screen.findByText("查看直播详情", {}, WAIT));
+    fireEvent.click(await screen.findByText("查看直播详情"));
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(harness.navigation).toEqual([
       expect.stringMatching(/^\/page_live_prediction_details\/\d+$/),
@@ -58,11 +57,11 @@ describe("the appointment goods detail", () => {
   it("books and cancels through the bar, relabelling it each time", async () => {
     await signInDemoUser(backend());
     showDetail(WITHOUT_SIMILAR);
-    await screen.findByText("查看直播详情", {}, WAIT);
+    await screen.findByText("查看直播详情");
     fireEvent.click(screen.getByText("添加提醒"));
-    await waitFor(() => expect(bar().textContent).toBe("取消提醒"), WAIT);
+    await waitFor(() => expect(bar().textContent).toBe("取消提醒"));
     fireEvent.click(screen.getByText("取消提醒"));
-    await waitFor(() => expect(bar().textContent).toBe("添加提醒"), WAIT);
+    await waitFor(() => expect(bar().textContent).toBe("添加提醒"));
     const requests = requestsOf(backend(), "Appointment", AppointmentReqSchema);
     expect(requests.map((r) => r.goodId)).toEqual([WITHOUT_SIMILAR, WITHOUT_SIMILAR]);
     expect(requests[0].status).not.toBe(requests[1].status);
@@ -71,7 +70,7 @@ describe("the appointment goods detail", () => {
   it("a failed detail load stays on the empty tip without the back button", async () => {
     backend().inject("GoodDetail", { kind: "truncate" });
     showDetail(WITHOUT_SIMILAR);
-    await waitFor(() => expect(backend().calls("GoodDetail")).toHaveLength(1), WAIT);
+    await waitFor(() => expect(backend().calls("GoodDetail")).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(screen.getByText("暂时没有找到相应的内容")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "返回" })).toBeNull();

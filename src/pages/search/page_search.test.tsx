@@ -58,7 +58,7 @@ describe("the search screen", () => {
     await search("");
     expect(await screen.findByText('没有找到""相关直播商品')).toBeTruthy();
     fireEvent.click(screen.getByText("添加您想订阅的商品"));
-    expect(await screen.findByText("商品名称", {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText("商品名称")).toBeTruthy();
   });
 
   it("names the whole typed word in the empty result", async () => {
