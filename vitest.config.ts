@@ -13,6 +13,8 @@ export default defineConfig({
     silent: "passed-only",
     // Polls wait for the local back end, which a loaded CI machine answers slowly.
     expect: { poll: { timeout: 5000 } },
+    // Shoppers and the local back end's calendar keep China time; so do the tests, whatever the machine's zone.
+    env: { TZ: "Asia/Shanghai" },
     projects: [
       {
         extends: true,
