@@ -52,7 +52,7 @@ describe("home feed", () => {
       [200, "rgb(255, 255, 255)"],
     ] as const) {
       await scrollFeedTo(y);
-      expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(colour);
+      await expect.poll(() => bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(colour);
     }
     await shot("home_scrolled");
   });
@@ -76,11 +76,9 @@ describe("home feed", () => {
     const previewTop = await feedScrollTop();
     expect(previewTop).toBeLessThan(900);
     await feedTab("当前直播").click();
-    await page.waitForTimeout(150);
-    expect(await feedScrollTop()).toBe(900);
+    await expect.poll(feedScrollTop).toBe(900);
     await feedTab("精选预告").click();
-    await page.waitForTimeout(150);
-    expect(await feedScrollTop()).toBe(previewTop);
+    await expect.poll(feedScrollTop).toBe(previewTop);
   });
 
   it("booking a preview flips its chip, and the reminders timeline shows it", async () => {

@@ -63,18 +63,19 @@ describe("ButtonsTabBar", () => {
   it("centres a pressed button, holds the ends, and settles on a new index a second after it is given", async () => {
     const bar = page.getByTestId("buttons-tab-bar");
     await bar.getByText("数码家电", { exact: true }).click();
-    await page.waitForTimeout(400);
-    expect((await placeOf("数码家电")).fromCentre).toBe(0);
+    await expect.poll(async () => (await placeOf("数码家电")).fromCentre).toBe(0);
     expect(await page.getByTestId("category-index").textContent()).toBe("4");
 
     await bar.getByText("宠物", { exact: true }).click();
-    await page.waitForTimeout(400);
-    const end = await placeOf("宠物");
-    expect(end.scrollLeft).toBe(end.maxScroll);
+    await expect
+      .poll(async () => {
+        const end = await placeOf("宠物");
+        return end.scrollLeft - end.maxScroll;
+      })
+      .toBe(0);
 
     await bar.getByText("全部", { exact: true }).click();
-    await page.waitForTimeout(400);
-    expect((await placeOf("全部")).scrollLeft).toBe(0);
+    await expect.poll(async () => (await placeOf("全部")).scrollLeft).toBe(0);
     await page.screenshot({
       path: `${SCREENSHOTS}/widgets_buttons_tab_bar.png`,
       clip: { x: 0, y: 0, width: 390, height: 120 },
@@ -84,8 +85,7 @@ describe("ButtonsTabBar", () => {
     await page.getByTestId("jump-to-5").click();
     await page.waitForTimeout(500);
     expect((await placeOf("母婴")).scrollLeft).toBe(0);
-    await page.waitForTimeout(1000);
-    expect((await placeOf("母婴")).fromCentre).toBe(0);
+    await expect.poll(async () => (await placeOf("母婴")).fromCentre).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 });
@@ -102,15 +102,13 @@ describe("page tab bars", () => {
     const midway = await markLeft("tabbar-mark");
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(50);
-    await page.waitForTimeout(450);
-    expect(await markLeft("tabbar-mark")).toBe(50);
+    await expect.poll(() => markLeft("tabbar-mark")).toBe(50);
     await expect(calendar.getByText("关注的预告").isVisible()).resolves.toBe(true);
 
     const booking = page.getByTestId("booking");
     expect(await markLeft("qortabbar-mark")).toBe(35);
     await booking.getByText("订阅", { exact: true }).click();
-    await page.waitForTimeout(700);
-    expect(await markLeft("qortabbar-mark")).toBe(135);
+    await expect.poll(() => markLeft("qortabbar-mark")).toBe(135);
     await page.screenshot({
       path: `${SCREENSHOTS}/widgets_tab_bars.png`,
       clip: { x: 0, y: 100, width: 390, height: 260 },
@@ -123,8 +121,7 @@ describe("page tab bars", () => {
       box.style.scrollSnapType = "none";
       box.scrollLeft = (box.scrollWidth - box.clientWidth) / 2;
     });
-    await page.waitForTimeout(100);
-    expect(await markLeft("tabbar-mark")).toBe(25);
+    await expect.poll(() => markLeft("tabbar-mark")).toBe(25);
   });
 });
 
