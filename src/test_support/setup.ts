@@ -1,19 +1,23 @@
-import { configure } from "@testing-library/dom";
+// Only tests with a DOM use the testing library and Ionic; the rest skip loading either.
+if (typeof window !== "undefined") {
+  // A screen's first answer comes from the local back end; on a loaded CI machine that can take more than
+  // the library's one second.
+  const { configure } = await import("@testing-library/dom");
+  configure({ asyncUtilTimeout: 5000 });
 
-// A screen's first answer comes from the local back end; on a loaded CI machine that can take more than
-// the library's one second.
-configure({ asyncUtilTimeout: 5000 });
-
-// Ionic reads matchMedia while it starts; jsdom has none.
-if (typeof window !== "undefined" && !window.matchMedia) {
-  window.matchMedia = (query: string): MediaQueryList => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    dispatchEvent: () => false,
-  });
+  // Ionic reads matchMedia while it starts; jsdom has none.
+  if (!window.matchMedia) {
+    window.matchMedia = (query: string): MediaQueryList => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    });
+  }
 }
+
+export {};
