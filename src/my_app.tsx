@@ -6,6 +6,7 @@ import { AppNavigator } from "./common/app_navigator";
 import { RoutePage } from "./common/route_page";
 import { LMRouter } from "./LMRouter";
 import { MyHomePage } from "./pages/home/my_home_page";
+import { RouteTable } from "./route_table";
 import { ToastUtils } from "./util/toast_utils";
 
 const HOME_PATH = `/${LMRouter.myhomepage}`;
@@ -28,15 +29,19 @@ function ServiceBindings() {
 /** Every named route at its name, and with the key of an argument behind it. */
 function namedRoutes() {
   const names = [
-    ...LMRouter.routes.keys(),
+    ...RouteTable.routes.keys(),
     LMRouter.page_appointment_goods_detail,
     LMRouter.page_live_prediction_details,
   ];
   return names
     .filter((name) => name !== LMRouter.myhomepage)
     .flatMap((name) => [
-      <Route key={name} path={`/${name}`} element={<RoutePage name={name} />} />,
-      <Route key={`${name}/arg`} path={`/${name}/:argumentKey`} element={<RoutePage name={name} />} />,
+      <Route key={name} path={`/${name}`} element={<RoutePage name={name} resolve={RouteTable.resolve} />} />,
+      <Route
+        key={`${name}/arg`}
+        path={`/${name}/:argumentKey`}
+        element={<RoutePage name={name} resolve={RouteTable.resolve} />}
+      />,
     ]);
 }
 

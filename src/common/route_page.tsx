@@ -11,7 +11,7 @@ import {
 } from "react";
 import { useParams } from "react-router-dom";
 import { errorText } from "../auth/src/util/error_text";
-import { LMRouter } from "../LMRouter";
+import type { LMRoute, RouteSettings } from "../LMRouter";
 import { debugLog } from "../util/debug_log";
 import { RouteArguments } from "./route_arguments";
 import { RouteErrorView } from "./route_error_view";
@@ -44,13 +44,22 @@ function Loaded({ screen }: { screen: Promise<ReactElement> }) {
   return use(screen);
 }
 
-/** The page of one named route: its screen, loaded on demand, with the argument the path's key names. */
-export function RoutePage({ name }: { name: string }) {
+/**
+ * The page of one named route: its screen, loaded on demand, with the argument the path's key names.
+ * The root view hands in the route table, so that nothing under it imports the screens.
+ */
+export function RoutePage({
+  name,
+  resolve,
+}: {
+  name: string;
+  resolve: (settings: RouteSettings) => LMRoute | undefined;
+}) {
   const { argumentKey } = useParams();
   const argument = RouteArguments.find(argumentKey);
   const screen = useMemo(
-    () => LMRouter.resolve({ name, arguments: argument })?.load() ?? Promise.resolve(<RouteErrorView />),
-    [name, argument],
+    () => resolve({ name, arguments: argument })?.load() ?? Promise.resolve(<RouteErrorView />),
+    [name, argument, resolve],
   );
   return (
     <IonPage>

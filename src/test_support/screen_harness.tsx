@@ -7,6 +7,7 @@ import { afterEach, beforeEach } from "vitest";
 import { AppNavigator, routePath } from "../common/app_navigator";
 import { RouteArguments } from "../common/route_arguments";
 import { RoutePage } from "../common/route_page";
+import { RouteTable } from "../route_table";
 import { ToastUtils } from "../util/toast_utils";
 
 setupIonicReact({ mode: "md" });
@@ -74,8 +75,11 @@ export function showRoute(name: string, argument?: unknown): void {
     <IonApp>
       <IonReactMemoryRouter initialEntries={[routePath(name, argument)]}>
         <IonRouterOutlet>
-          <Route path={`/${name}`} element={<RoutePage name={name} />} />
-          <Route path={`/${name}/:argumentKey`} element={<RoutePage name={name} />} />
+          <Route path={`/${name}`} element={<RoutePage name={name} resolve={RouteTable.resolve} />} />
+          <Route
+            path={`/${name}/:argumentKey`}
+            element={<RoutePage name={name} resolve={RouteTable.resolve} />}
+          />
         </IonRouterOutlet>
       </IonReactMemoryRouter>
     </IonApp>,

@@ -1,21 +1,10 @@
-import { type ComponentType, createElement, type ReactElement } from "react";
+import { type ComponentType, createElement } from "react";
 import { FetchLiveGoodDetail } from "./bloc/live_related/fetch_live_good_detail";
 import { RouteErrorView } from "./common/route_error_view";
 import type { GetAnchorListWithMediaRsp_Data_Item } from "./grpc/talvis/anchor_related/anchor_related_pb";
 import type { Good } from "./grpc/talvis/appointment/talvis-appointment_pb";
+import { type LMRoute, LMRouter, type RouteSettings } from "./LMRouter";
 import { isInt64 } from "./util/exact_json";
-
-/** A name and the argument it was pushed with. */
-export interface RouteSettings {
-  readonly name: string;
-  readonly arguments?: unknown;
-}
-
-/** A screen to show for a route, loaded on demand, with its argument already bound. */
-export interface LMRoute {
-  readonly name: string;
-  readonly load: () => Promise<ReactElement>;
-}
 
 type RouteBuilder = (argument: unknown) => LMRoute;
 
@@ -51,39 +40,10 @@ function isMessageOf<T extends { $typeName: string }>(typeName: T["$typeName"]) 
     typeof value === "object" && value !== null && (value as { $typeName?: unknown }).$typeName === typeName;
 }
 
-const NAMES = {
-  myhomepage: "myhomepage",
-  page_anchor: "page_anchor",
-  page_appointment: "page_appointment",
-  page_goods_details: "page_goods_details",
-  page_hot_anchor: "page_hot_anchor",
-  page_hot_goods: "page_hot_goods",
-  page_index: "page_index",
-  page_me: "page_me",
-  page_notice: "page_notice",
-  page_remind: "page_remind",
-  page_search: "page_search",
-  page_subscribe: "page_subscribe",
-  page_about: "page_about",
-  page_anchor_follow: "page_anchor_follow",
-  page_change_nicknameme: "page_change_nicknameme",
-  page_feedback: "page_feedback",
-  page_notification: "page_notification",
-  page_product_browse: "page_product_browse",
-  page_product_collection: "page_product_collection",
-  page_profile_info: "page_profile_info",
-  page_setting: "page_setting",
-  page_login: "page_login",
-  page_secret: "page_secret",
-  page_service: "page_service",
-  page_appointment_goods_detail: "page_appointment_goods_detail",
-  page_live_prediction_details: "page_live_prediction_details",
-} as const;
-
 let fixedRoutes: ReadonlyMap<string, RouteBuilder> | undefined;
 
 function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
-  const n = NAMES;
+  const n = LMRouter;
   return new Map([
     plain(n.myhomepage, () => import("./pages/home/my_home_page").then((m) => m.MyHomePage)),
     withArgument(
@@ -134,7 +94,7 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
 
 const GENERATED: ReadonlyMap<string, RouteBuilder> = new Map([
   withArgument(
-    NAMES.page_appointment_goods_detail,
+    LMRouter.page_appointment_goods_detail,
     isMessageOf<Good>("appointment.Good"),
     () =>
       import("./pages/appointment_goods_detail/page_appointment_goods_detail").then(
@@ -143,7 +103,7 @@ const GENERATED: ReadonlyMap<string, RouteBuilder> = new Map([
     (good) => ({ good }),
   ),
   withArgument(
-    NAMES.page_live_prediction_details,
+    LMRouter.page_live_prediction_details,
     isInt64,
     () =>
       import("./pages/live_prediction_details/page_live_prediction_details").then(
@@ -153,10 +113,8 @@ const GENERATED: ReadonlyMap<string, RouteBuilder> = new Map([
   ),
 ]);
 
-/** The app's named routes: 24 fixed names and 2 generated ones that take an argument. */
-export const LMRouter = {
-  ...NAMES,
-
+/** From the route names to the screens they build; only the root view imports it. */
+export const RouteTable = {
   /** The 24 fixed routes (made on first use). */
   get routes(): ReadonlyMap<string, RouteBuilder> {
     fixedRoutes ??= buildRoutes();
@@ -170,10 +128,6 @@ export const LMRouter = {
 
   /** A fixed route first, then a generated one; none when the name is neither. */
   resolve(settings: RouteSettings): LMRoute | undefined {
-    return LMRouter.routes.get(settings.name)?.(settings.arguments) ?? LMRouter.generatRoute(settings);
-  },
-
-  isKnown(name: string): boolean {
-    return LMRouter.routes.has(name) || GENERATED.has(name);
+    return RouteTable.routes.get(settings.name)?.(settings.arguments) ?? RouteTable.generatRoute(settings);
   },
 };

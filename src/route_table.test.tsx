@@ -11,6 +11,7 @@ import { GetAnchorListWithMediaRsp_Data_ItemSchema } from "./grpc/talvis/anchor_
 import { GoodSchema } from "./grpc/talvis/appointment/talvis-appointment_pb";
 import { LMRouter } from "./LMRouter";
 import { MyApp } from "./my_app";
+import { RouteTable } from "./route_table";
 
 setupIonicReact({ mode: "md" });
 
@@ -34,9 +35,10 @@ async function push(name: string, argument?: unknown): Promise<boolean> {
 beforeEach(() => window.history.replaceState(null, "", "/"));
 afterEach(cleanup);
 
-describe("LMRouter names", () => {
+describe("LMRouter names and the route table", () => {
   it("has 24 fixed and 2 generated names, each constant spelled as its value", () => {
-    const { routes, generatRoute, resolve, isKnown, ...names } = LMRouter;
+    const { isKnown, ...names } = LMRouter;
+    const { routes, generatRoute } = RouteTable;
     expect(Object.keys(names)).toHaveLength(26);
     for (const [key, value] of Object.entries(names)) expect(value).toBe(key);
     expect(routes.size).toBe(24);
@@ -44,6 +46,8 @@ describe("LMRouter names", () => {
     expect(generated).toEqual(["page_appointment_goods_detail", "page_live_prediction_details"]);
     expect(generatRoute({ name: LMRouter.page_me })).toBeUndefined();
     expect(generatRoute({ name: "page_nowhere", arguments: 1n })).toBeUndefined();
+    for (const name of Object.values(names)) expect(isKnown(name)).toBe(true);
+    expect(isKnown("page_nowhere")).toBe(false);
   });
 });
 
