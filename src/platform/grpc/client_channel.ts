@@ -1,23 +1,12 @@
 import type { Transport } from "@connectrpc/connect";
+import { type ChannelOptions, type ChannelTarget, DEFAULT_CHANNEL_OPTIONS } from "./channel_options";
 import { createTransport } from "./transport_factory";
-
-export interface ChannelOptions {
-  /** A connection without active calls closes itself after this long. */
-  readonly idleTimeoutMs: number;
-  /** A connection older than this is not used for a new call. */
-  readonly maxConnectionAgeMs: number;
-}
-
-export const DEFAULT_CHANNEL_OPTIONS: ChannelOptions = {
-  idleTimeoutMs: 300_000,
-  maxConnectionAgeMs: 3_000_000,
-};
 
 /**
  * Where calls go: a host, a port and TLS on or off. Nothing connects until the first call;
  * the transport is made then and kept for the channel's later calls.
  */
-export class ClientChannel {
+export class ClientChannel implements ChannelTarget {
   readonly host: string;
   readonly port: number;
   readonly secure: boolean;

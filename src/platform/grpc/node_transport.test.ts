@@ -6,7 +6,8 @@ import { makeThrowawayCertificate, type ThrowawayCertificate } from "../../../de
 import { ComprehensiveSearchReqSchema } from "../../grpc/talvis/search/search_pb";
 import { SearchServiceClient } from "../../grpc_ext/clients/search_service_client";
 import { CallOptions } from "./call_options";
-import { type ChannelOptions, ClientChannel, DEFAULT_CHANNEL_OPTIONS } from "./client_channel";
+import { type ChannelOptions, DEFAULT_CHANNEL_OPTIONS } from "./channel_options";
+import { ClientChannel } from "./client_channel";
 import {
   answerWithCode,
   GrpcTestServer,

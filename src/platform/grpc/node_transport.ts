@@ -6,12 +6,12 @@ import {
   type GrpcTransportOptions,
   Http2SessionManager,
 } from "@connectrpc/connect-node";
-import type { ClientChannel } from "./client_channel";
+import type { ChannelTarget } from "./channel_options";
 
 type SessionManager = NonNullable<GrpcTransportOptions["sessionManager"]>;
 
 /** Native gRPC over HTTP/2; TLS when the channel asks for it, checked against the trusted roots. */
-export function createNodeGrpcTransport(channel: ClientChannel, extraCa: string | undefined): Transport {
+export function createNodeGrpcTransport(channel: ChannelTarget, extraCa: string | undefined): Transport {
   const nodeOptions: http2.SecureClientSessionOptions = extraCa ? { ca: [...rootCertificates, extraCa] } : {};
   return createGrpcTransport({
     baseUrl: channel.baseUrl,

@@ -1,9 +1,9 @@
 import type { Transport } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
-import type { ClientChannel } from "./client_channel";
+import type { ChannelTarget } from "./channel_options";
 import type * as NodeTransportModule from "./node_transport";
 
-export type TransportFactory = (channel: ClientChannel) => Transport;
+export type TransportFactory = (channel: ChannelTarget) => Transport;
 
 // Kept out of the literal so that no bundler follows it: the browser build must not carry http2.
 const NODE_TRANSPORT_MODULE = "./node_transport.ts";
@@ -28,7 +28,7 @@ export function setTrustedCertificates(pem: string | undefined): void {
  * The one place that picks the wire: native gRPC over HTTP/2 in Node, gRPC-web to the same host and
  * port in a browser or web view, which cannot speak native gRPC.
  */
-export function createTransport(channel: ClientChannel): Transport {
+export function createTransport(channel: ChannelTarget): Transport {
   if (factoryForTests) return factoryForTests(channel);
   if (runsInNode()) return deferredNodeTransport(channel, extraTrustedCertificates);
   return createGrpcWebTransport({ baseUrl: channel.baseUrl });
@@ -38,7 +38,7 @@ function runsInNode(): boolean {
   return typeof process !== "undefined" && typeof process.versions?.node === "string";
 }
 
-function deferredNodeTransport(channel: ClientChannel, ca: string | undefined): Transport {
+function deferredNodeTransport(channel: ChannelTarget, ca: string | undefined): Transport {
   let loading: Promise<Transport> | undefined;
   const load = (): Promise<Transport> => {
     loading ??= (

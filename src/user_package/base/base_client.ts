@@ -1,9 +1,6 @@
 import { CallOptions } from "../../platform/grpc/call_options";
-import {
-  type ChannelOptions,
-  ClientChannel,
-  DEFAULT_CHANNEL_OPTIONS,
-} from "../../platform/grpc/client_channel";
+import { type ChannelOptions, DEFAULT_CHANNEL_OPTIONS } from "../../platform/grpc/channel_options";
+import { ClientChannel } from "../../platform/grpc/client_channel";
 
 /** Every call on a token-carrying channel gives up this long after it starts. */
 const TOKEN_CHANNEL_DEADLINE_SECONDS = 15;
