@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Auth } from "./auth/src/auth";
+import { Bloc, BlocObserver } from "./bloc/frame/bloc";
 import { LumoraBlocObserver } from "./bloc/lumora_bloc_observer";
 import { readBuildSettings } from "./config/environments";
 import { Global } from "./Global";
-import { Bloc, BlocObserver } from "./platform/bloc/bloc";
 import { pushService } from "./platform/push";
 import { pushAccount } from "./platform/push/push_account";
 import { main } from "./start_up";

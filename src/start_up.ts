@@ -1,9 +1,9 @@
 import { Auth } from "./auth/src/auth";
 import { Configuration } from "./auth/src/configuration";
+import { Bloc } from "./bloc/frame/bloc";
 import { LumoraBlocObserver } from "./bloc/lumora_bloc_observer";
 import { type BuildSettings, environmentTable, usesTls } from "./config/environments";
 import { Global } from "./Global";
-import { Bloc } from "./platform/bloc/bloc";
 import { pushService } from "./platform/push";
 import { setPushAccount } from "./platform/push/push_account";
 import { UserPackageConfig } from "./user_package/base/base_config";

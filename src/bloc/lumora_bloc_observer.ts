@@ -1,6 +1,6 @@
 import { errorText } from "../auth/src/util/error_text";
-import { type Bloc, BlocObserver, type Transition } from "../platform/bloc/bloc";
 import { debugLog } from "../util/debug_log";
+import { type Bloc, BlocObserver, type Transition } from "./frame/bloc";
 
 /** A state or an event in a log line: its class name, unless it defines a text of its own. */
 export function textOf(value: unknown): string {

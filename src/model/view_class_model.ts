@@ -1,5 +1,5 @@
+import { valueEquals } from "../bloc/frame/value_equality";
 import type { Option, Option_Item } from "../grpc/talvis/appointment/talvis-appointment_pb";
-import { valueEquals } from "../platform/bloc/value_equality";
 
 /** Whether an item equal by value (id and name) to `item` is in `list`. */
 export function holdsItem(list: readonly Option_Item[], item: Option_Item): boolean {

@@ -4,8 +4,8 @@ import type { DevServerHandle } from "../../devserver/dev_server";
 import { DEMO_USER } from "../../devserver/fixture/demo_user";
 import { Auth } from "../auth/src/auth";
 import { Success } from "../auth/src/result";
+import type { Bloc } from "../bloc/frame/bloc";
 import { toHex } from "../grpc_ext/test_bytes";
-import type { Bloc } from "../platform/bloc/bloc";
 import { BaseDialog, type DialogAction } from "../user_package/base/base_dialog";
 import { runEvents } from "./bloc_probe";
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, type MockInstance, vi } from "vitest";
+import { Bloc, BlocObserver } from "../bloc/frame/bloc";
 import { LumoraBlocObserver } from "../bloc/lumora_bloc_observer";
-import { Bloc, BlocObserver } from "../platform/bloc/bloc";
 
 /** Adds the events in order and resolves with the state once all of them are handled. */
 export async function runEvents<E, S>(bloc: Bloc<E, S>, ...events: E[]): Promise<S> {

@@ -1,7 +1,7 @@
 import { AppointmentBloc } from "../bloc/appointment/appointment_bloc";
+import { useBlocOf, useBlocState } from "../bloc/frame/bloc_react";
 import type { Good } from "../grpc/talvis/appointment/talvis-appointment_pb";
 import anchorBannerPreview from "../images/anchor_banner_preview.svg";
-import { useBlocOf, useBlocState } from "../platform/bloc/bloc_react";
 import { TimeUtils } from "../util/time_utils";
 import { AnchorEntrance } from "./anchor_entrance";
 import { enterKey, stopThen } from "./card_taps";

@@ -7,12 +7,12 @@ import {
 import { toLogText } from "../../grpc_ext/log_text";
 import { statusOf } from "../../grpc_ext/message_access";
 import { ViewClassModel } from "../../model/view_class_model";
-import { Bloc } from "../../platform/bloc/bloc";
 import type { AppointmentRepository } from "../../repository/appointment_repository";
 import { NOT_LOGGED_IN } from "../../repository/base_lumora_repository";
 import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
 import { TimeUtils } from "../../util/time_utils";
+import { Bloc } from "../frame/bloc";
 import { flipBooking, toggleInState } from "../toggle_handler";
 import {
   type AppointmentEvent,

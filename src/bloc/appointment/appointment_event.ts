@@ -2,7 +2,7 @@ import type {
   Good,
   UserAppointmentRecordRsp_Data_Item,
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
-import type { Equatable } from "../../platform/bloc/value_equality";
+import type { Equatable } from "../frame/value_equality";
 
 export abstract class AppointmentEvent implements Equatable {
   abstract get props(): readonly unknown[];

@@ -4,7 +4,7 @@ import type {
   UserAppointmentRecordRsp_Data_Item,
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import type { ViewClassModel } from "../../model/view_class_model";
-import type { Equatable } from "../../platform/bloc/value_equality";
+import type { Equatable } from "../frame/value_equality";
 
 export enum LoadedStatus {
   Loading = "Loading",

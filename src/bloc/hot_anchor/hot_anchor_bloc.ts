@@ -9,10 +9,10 @@ import {
 import { type FollowFlagged, isFollow, setIsFollow } from "../../grpc_ext/follow_flag";
 import { toLogText } from "../../grpc_ext/log_text";
 import { inner } from "../../grpc_ext/message_access";
-import { Bloc } from "../../platform/bloc/bloc";
 import type { HotAnchorRepository } from "../../repository/hot_anchor_repository";
 import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
+import { Bloc } from "../frame/bloc";
 import { flipBooking, type ToggleStatuses, toggleInState } from "../toggle_handler";
 import {
   FetchAnchorPage,

@@ -5,7 +5,7 @@ import type {
   AnchorPageRsp_Data_Item,
   GetUserFollowAnchorListRsp_Data_Item,
 } from "../../grpc/talvis/anchor_related/anchor_related_pb";
-import type { Equatable } from "../../platform/bloc/value_equality";
+import type { Equatable } from "../frame/value_equality";
 
 export abstract class HotAnchorEvent implements Equatable {
   abstract get props(): readonly unknown[];

@@ -1,4 +1,4 @@
-import { Bloc } from "../../platform/bloc/bloc";
+import { Bloc } from "../frame/bloc";
 import { type IndexEvent, RefreshTabBarEvent } from "./index_event";
 import { IndexState, LoadedStateIndex } from "./index_state";
 

@@ -1,4 +1,4 @@
-import type { Equatable } from "../../platform/bloc/value_equality";
+import type { Equatable } from "../frame/value_equality";
 
 export abstract class IndexEvent implements Equatable {
   abstract get props(): readonly unknown[];

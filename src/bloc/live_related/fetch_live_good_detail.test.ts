@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
-import { valueEquals } from "../../platform/bloc/value_equality";
+import { valueEquals } from "../frame/value_equality";
 import { textOf } from "../lumora_bloc_observer";
 import { FetchLiveGoodDetail } from "./fetch_live_good_detail";
 

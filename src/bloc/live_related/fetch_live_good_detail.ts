@@ -1,5 +1,5 @@
 import { type Media, MediaSchema } from "../../grpc/grpcbase/media_model/media_model_pb";
-import type { Equatable } from "../../platform/bloc/value_equality";
+import type { Equatable } from "../frame/value_equality";
 
 function mediaName(media: Media): string {
   return MediaSchema.values.find((v) => v.number === media)?.name ?? String(media);

@@ -1,6 +1,6 @@
 import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import type { GetLiveGoodRsp_Data } from "../../grpc/talvis/live_related/live_related_pb";
-import type { Equatable } from "../../platform/bloc/value_equality";
+import type { Equatable } from "../frame/value_equality";
 
 export enum LoadedStatusLiveRelated {
   Loading,

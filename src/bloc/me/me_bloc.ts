@@ -1,9 +1,9 @@
 import { FeedBackRspSchema } from "../../grpc/talvis/app_user/app_user_pb";
 import { toLogText } from "../../grpc_ext/log_text";
 import { statusOf } from "../../grpc_ext/message_access";
-import { Bloc } from "../../platform/bloc/bloc";
 import type { MeRepository } from "../../repository/me_repository";
 import { debugLog } from "../../util/debug_log";
+import { Bloc } from "../frame/bloc";
 import { type MeEvent, SubmitFeedbackEvent } from "./me_event";
 import { LoadedStatusMe, Loading, type MeState } from "./me_state";
 

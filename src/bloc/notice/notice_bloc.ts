@@ -4,9 +4,9 @@ import {
   PredictDetailRsp_DataSchema,
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { toLogText } from "../../grpc_ext/log_text";
-import { Bloc } from "../../platform/bloc/bloc";
 import type { NoticeRepository } from "../../repository/notice_repository";
 import { debugLog } from "../../util/debug_log";
+import { Bloc } from "../frame/bloc";
 import { flipBooking, toggleInState } from "../toggle_handler";
 import {
   FetchFollowList,

@@ -1,5 +1,5 @@
 import type { Good, PredictItem } from "../../grpc/talvis/appointment/talvis-appointment_pb";
-import type { Equatable } from "../../platform/bloc/value_equality";
+import type { Equatable } from "../frame/value_equality";
 
 export abstract class NoticeEvent implements Equatable {
   abstract get props(): readonly unknown[];

@@ -1,5 +1,5 @@
 import type { PredictDetailRsp_Data, PredictItem } from "../../grpc/talvis/appointment/talvis-appointment_pb";
-import type { Equatable } from "../../platform/bloc/value_equality";
+import type { Equatable } from "../frame/value_equality";
 
 export enum LoadedStatusNotice {
   Loading,

@@ -3,9 +3,9 @@ import {
   ComprehensiveSearchRsp_DataSchema,
 } from "../../grpc/talvis/search/search_pb";
 import { toLogText } from "../../grpc_ext/log_text";
-import { Bloc } from "../../platform/bloc/bloc";
 import type { SearchRepository } from "../../repository/search_repository";
 import { debugLog } from "../../util/debug_log";
+import { Bloc } from "../frame/bloc";
 import { FetchSearch, FetchSearchMore, type SearchEvent } from "./search_event";
 import { LoadedStatusSearch, SearchState } from "./search_state";
 

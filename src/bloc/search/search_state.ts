@@ -1,5 +1,5 @@
 import type { ComprehensiveSearchRsp_Data } from "../../grpc/talvis/search/search_pb";
-import type { Equatable } from "../../platform/bloc/value_equality";
+import type { Equatable } from "../frame/value_equality";
 
 export enum LoadedStatusSearch {
   Normal = "Normal",

@@ -6,10 +6,10 @@ import {
 import { toLogText } from "../../grpc_ext/log_text";
 import { dataOf, statusOf } from "../../grpc_ext/message_access";
 import { ViewSubScribeModel } from "../../model/view_sub_scribe_model";
-import { Bloc } from "../../platform/bloc/bloc";
 import { NOT_LOGGED_IN } from "../../repository/base_lumora_repository";
 import { ACT_CHANGE, ACT_NEW, type SubscribeRepository } from "../../repository/subscribe_repository";
 import { debugLog } from "../../util/debug_log";
+import { Bloc } from "../frame/bloc";
 import {
   FetchSubscribeList,
   FetchSubscribeOptionList,

@@ -1,6 +1,6 @@
 import type { SUBRecord } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import type { ViewSubScribeModel } from "../../model/view_sub_scribe_model";
-import type { Equatable } from "../../platform/bloc/value_equality";
+import type { Equatable } from "../frame/value_equality";
 
 export enum LoadedStatus {
   Loading = "Loading",

@@ -1,6 +1,6 @@
+import { BlocProvider, useBloc } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import type { GetAnchorListWithMediaRsp_Data_Item } from "../../grpc/talvis/anchor_related/anchor_related_pb";
-import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
 import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
 import { ViewAnchorList } from "./view_anchor_list";
 import "./page_anchor.css";

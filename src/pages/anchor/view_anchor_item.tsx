@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
+import { useBlocOf } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import { SendDateLive } from "../../bloc/hot_anchor/hot_anchor_event";
 import { AppNavigator } from "../../common/app_navigator";
 import type { AnchorPageRsp_Data_Item } from "../../grpc/talvis/anchor_related/anchor_related_pb";
 import avatarDefault from "../../images/avatar_image_default.svg";
 import { LMRouter } from "../../LMRouter";
-import { useBlocOf } from "../../platform/bloc/bloc_react";
 import { TimeUtils } from "../../util/time_utils";
 import { stopThen } from "../../widget/card_taps";
 import { FadeInImage } from "../../widget/fade_in_image";

@@ -7,6 +7,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { useEffect } from "react";
+import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import { FetchAnchorPage } from "../../bloc/hot_anchor/hot_anchor_event";
 import { LoadedStatusHotAnchor } from "../../bloc/hot_anchor/hot_anchor_state";
@@ -15,7 +16,6 @@ import {
   type GetAnchorListWithMediaRsp_Data_Item,
 } from "../../grpc/talvis/anchor_related/anchor_related_pb";
 import { toLogText } from "../../grpc_ext/log_text";
-import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { debugLog } from "../../util/debug_log";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { ViewAnchorItem, ViewPrevItem } from "./view_anchor_item";

@@ -1,3 +1,4 @@
+import { useBlocOf } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import { FollowAnchor } from "../../bloc/hot_anchor/hot_anchor_event";
 import { IconTextAlignment, IconTextButton } from "../../common/IconTextButton";
@@ -6,7 +7,6 @@ import { isFollow } from "../../grpc_ext/follow_flag";
 import avatarDefault from "../../images/avatar_image_default.svg";
 import iconLike from "../../images/icon_like.svg";
 import iconLikeUnselect from "../../images/icon_like_unselect.svg";
-import { useBlocOf } from "../../platform/bloc/bloc_react";
 
 /** The anchor's avatar, name and introduction on the red band, with the follow button at the right. */
 export function ViewAnchorTop({ data }: { data: AnchorPageRsp_Data }) {

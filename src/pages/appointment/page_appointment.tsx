@@ -1,6 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { useId, useRef } from "react";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
+import { BlocProvider, useBloc } from "../../bloc/frame/bloc_react";
 import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
 import { AppNavigator } from "../../common/app_navigator";
 import { IconTextAlignment, IconTextButton } from "../../common/IconTextButton";
@@ -10,7 +11,6 @@ import { QorTabbarHeader } from "../../common/qortabbar/qortabbar_header";
 import { Global } from "../../Global";
 import iconReservationWhite from "../../images/icon_reservation_white.svg";
 import { LMRouter } from "../../LMRouter";
-import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
 import { AppointmentRepository } from "../../repository/appointment_repository";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
 import { REMIND_RESULT } from "./appointment_result";

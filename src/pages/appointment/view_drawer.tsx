@@ -1,9 +1,9 @@
 import { IonMenu } from "@ionic/react";
 import { type Ref, useState } from "react";
+import { useBlocOf } from "../../bloc/frame/bloc_react";
 import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
 import { FetchSubscribeList } from "../../bloc/subscribe/subscribe_event";
 import { Global } from "../../Global";
-import { useBlocOf } from "../../platform/bloc/bloc_react";
 import { debugLog } from "../../util/debug_log";
 import { ViewDrawerCategory } from "./view_drawer_category";
 import { ViewDrawerSubscrible } from "./view_drawer_subscrible";

@@ -2,8 +2,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
+import { BlocProvider } from "../../bloc/frame/bloc_react";
 import { RecommendListReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
-import { BlocProvider } from "../../platform/bloc/bloc_react";
 import { AppointmentRepository } from "../../repository/appointment_repository";
 import { requestsOf } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";

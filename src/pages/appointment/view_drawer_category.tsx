@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef } from "react";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
 import { FetchCategoryList, FetchRecommendList } from "../../bloc/appointment/appointment_event";
 import { LoadedStatus } from "../../bloc/appointment/appointment_state";
-import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
+import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import {
   CLASS_HEADER_HEIGHT,
   classModelBlock,

@@ -4,11 +4,11 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Auth } from "../../auth/src/auth";
 import { Success } from "../../auth/src/result";
+import { BlocProvider } from "../../bloc/frame/bloc_react";
 import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
 import { UpdateSubscribe } from "../../bloc/subscribe/subscribe_event";
 import { LumoraDialog } from "../../common/lumora_dialog";
 import { SUBRecordSchema, SubscribeReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
-import { BlocProvider } from "../../platform/bloc/bloc_react";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
 import { requestsOf } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { IonContent, IonIcon, IonInput } from "@ionic/react";
 import { play } from "ionicons/icons";
 import { useEffect, useReducer, useRef, useState } from "react";
+import { useBlocListener, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
 import {
   FetchSubscribeOptionList,
@@ -16,7 +17,6 @@ import {
   PRICE_CLASS_ID,
   type ViewSubScribeModel,
 } from "../../model/view_sub_scribe_model";
-import { useBlocListener, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { debugLog } from "../../util/debug_log";
 import { ToastUtils } from "../../util/toast_utils";
 import {

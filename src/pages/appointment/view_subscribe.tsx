@@ -1,5 +1,6 @@
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, useIonViewDidEnter } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
 import { FetchSubscribeList, UpdateSubscribe } from "../../bloc/subscribe/subscribe_event";
 import { LoadedStatus, type SubscribeState } from "../../bloc/subscribe/subscribe_state";
@@ -8,7 +9,6 @@ import { ButtonsTabBar } from "../../common/buttons_tab_bar";
 import { DefaultTabController } from "../../common/tab_controller";
 import type { SUBRecord } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { LMRouter } from "../../LMRouter";
-import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { debugLog } from "../../util/debug_log";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { AddSubscriptionButton, ViewSubscribeAdd } from "./view_subscribe_add";

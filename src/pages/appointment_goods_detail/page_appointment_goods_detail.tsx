@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
 import { FetchGoodDetail, SendAppointment } from "../../bloc/appointment/appointment_event";
 import { LoadedStatus } from "../../bloc/appointment/appointment_state";
+import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { AppNavigator } from "../../common/app_navigator";
 import type { Anchor } from "../../grpc/grpcbase/appt/appt_pb";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
@@ -10,7 +11,6 @@ import type { Good, GoodDetailRsp_Data } from "../../grpc/talvis/appointment/tal
 import iconChevronRight from "../../images/icon_chevron_right.svg";
 import backIcon from "../../images/product_detail_back_icon.svg";
 import { LMRouter } from "../../LMRouter";
-import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { AppointmentRepository } from "../../repository/appointment_repository";
 import { debugLog } from "../../util/debug_log";
 import { LaunchUtils } from "../../util/launch_utils";

@@ -1,5 +1,6 @@
 import { IonContent, IonFooter } from "@ionic/react";
 import { useEffect } from "react";
+import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { SendCollectLiveGood } from "../../bloc/live_related/live_related_event";
@@ -15,7 +16,6 @@ import iconChevronRight from "../../images/icon_chevron_right.svg";
 import iconCollectFocus from "../../images/icon_collect_focus.svg";
 import iconCollectNormal from "../../images/icon_collect_normal.svg";
 import { LumoraLocalizations } from "../../l10n/lumora_localizations";
-import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { LiveRelatedRepository } from "../../repository/live_related_repository";
 import { debugLog } from "../../util/debug_log";
 import { LaunchUtils } from "../../util/launch_utils";

@@ -1,10 +1,10 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonList } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { useBlocListener, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { FetchLiveOtherGoodList } from "../../bloc/live_related/live_related_event";
 import { LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
 import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
-import { useBlocListener, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { debugLog } from "../../util/debug_log";
 import { EmptyUtils } from "../../util/empty_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";

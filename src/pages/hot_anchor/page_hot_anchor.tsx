@@ -10,13 +10,13 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { useState } from "react";
+import { BlocProvider, useBloc } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import { LIVE_PLATFORMS } from "../../common/live_platforms";
 import { usePageController } from "../../common/page_controller";
 import { TabbarContent } from "../../common/tabbar_content";
 import { tapTab } from "../../common/tabbar_header";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
-import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
 import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
 import { ViewHotAuthorList } from "./view_hot_author_list";
 import "./page_hot_anchor.css";

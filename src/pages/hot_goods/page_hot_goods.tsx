@@ -8,13 +8,13 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
+import { BlocProvider, useBloc } from "../../bloc/frame/bloc_react";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { LIVE_PLATFORMS } from "../../common/live_platforms";
 import { usePageController, usePageControllerListener } from "../../common/page_controller";
 import { RkTab, RoundUnderlineTabIndicator } from "../../common/RoundUnderlineTabIndicator";
 import { TabbarContent } from "../../common/tabbar_content";
 import { tapTab } from "../../common/tabbar_header";
-import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
 import { LiveRelatedRepository } from "../../repository/live_related_repository";
 import { ViewHotGoodsList } from "./view_hot_goods_list";
 import "./page_hot_goods.css";

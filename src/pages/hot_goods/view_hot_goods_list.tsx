@@ -1,10 +1,10 @@
 import { useEffect } from "react";
+import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { FetchHotLiveGoodList } from "../../bloc/live_related/live_related_event";
 import { type LiveRelatedState, LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
 import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
-import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
 import { openLiveGoodDetail } from "../goods_details/live_good_actions";

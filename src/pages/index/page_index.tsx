@@ -1,10 +1,10 @@
 import { IonContent } from "@ionic/react";
 import { useLayoutEffect, useRef, useState } from "react";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
+import { BlocProvider, useBloc, useBlocState } from "../../bloc/frame/bloc_react";
 import { IndexBloc } from "../../bloc/index/index_bloc";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { NoticeBloc } from "../../bloc/notice/notice_bloc";
-import { BlocProvider, useBloc, useBlocState } from "../../platform/bloc/bloc_react";
 import { AppointmentRepository } from "../../repository/appointment_repository";
 import { LiveRelatedRepository } from "../../repository/live_related_repository";
 import { NoticeRepository } from "../../repository/notice_repository";

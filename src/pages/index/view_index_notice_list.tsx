@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
 import { FetchRecommendList } from "../../bloc/appointment/appointment_event";
 import { LoadedStatus } from "../../bloc/appointment/appointment_state";
-import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
+import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { EmptyUtils } from "../../util/empty_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { RecommendGoodItem } from "../appointment/recommend_good_item";

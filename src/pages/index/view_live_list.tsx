@@ -1,11 +1,11 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
 import { useEffect } from "react";
+import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { FetchLiveGoodDetail, FetchLiveGoodList } from "../../bloc/live_related/live_related_event";
 import { LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
 import { AppNavigator } from "../../common/app_navigator";
 import { LMRouter } from "../../LMRouter";
-import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { debugLog } from "../../util/debug_log";
 import { EmptyUtils } from "../../util/empty_utils";
 import { LaunchUtils } from "../../util/launch_utils";

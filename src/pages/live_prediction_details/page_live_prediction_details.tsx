@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { createGesture, IonContent } from "@ionic/react";
 import { type ReactElement, useEffect, useRef, useState } from "react";
+import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { NoticeBloc } from "../../bloc/notice/notice_bloc";
 import { PredictDetail, SendDateLive } from "../../bloc/notice/notice_event";
 import { LoadedStatusNotice } from "../../bloc/notice/notice_state";
@@ -14,7 +15,6 @@ import {
 import { toLogText } from "../../grpc_ext/log_text";
 import iconLiveColumns from "../../images/icon_live_columns.svg";
 import { LumoraLocalizations } from "../../l10n/lumora_localizations";
-import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { NoticeRepository } from "../../repository/notice_repository";
 import { debugLog } from "../../util/debug_log";
 import { LaunchUtils } from "../../util/launch_utils";

@@ -1,6 +1,6 @@
+import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { NoticeBloc } from "../../bloc/notice/notice_bloc";
 import { LoadedStatusNotice } from "../../bloc/notice/notice_state";
-import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { RushPurchaseGoodItem } from "../goods_details/rush_purchase_good_item";
 

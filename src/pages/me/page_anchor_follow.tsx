@@ -1,10 +1,10 @@
 import { IonContent, IonItem } from "@ionic/react";
 import { useEffect } from "react";
+import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import { FollowAnchorIsFollow, GetUserFollowAnchorList } from "../../bloc/hot_anchor/hot_anchor_event";
 import { LoadedStatusHotAnchor } from "../../bloc/hot_anchor/hot_anchor_state";
 import type { GetUserFollowAnchorListRsp_Data_Item } from "../../grpc/talvis/anchor_related/anchor_related_pb";
-import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
 import { enterKey } from "../../widget/card_taps";
 import { EmptyTipView } from "../../widget/empty_tip_view";

@@ -1,15 +1,9 @@
 import { IonButton, IonContent, IonTextarea } from "@ionic/react";
 import { useRef } from "react";
+import { BlocProvider, useBloc, useBlocListener, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { MeBloc } from "../../bloc/me/me_bloc";
 import { SubmitFeedbackEvent } from "../../bloc/me/me_event";
 import { LoadedStatusMe } from "../../bloc/me/me_state";
-import {
-  BlocProvider,
-  useBloc,
-  useBlocListener,
-  useBlocOf,
-  useBlocState,
-} from "../../platform/bloc/bloc_react";
 import { MeRepository } from "../../repository/me_repository";
 import { EmptyUtils } from "../../util/empty_utils";
 import { ToastUtils } from "../../util/toast_utils";

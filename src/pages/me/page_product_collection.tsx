@@ -1,5 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { useEffect } from "react";
+import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { FetchCollectLiveGoodList } from "../../bloc/live_related/live_related_event";
@@ -7,7 +8,6 @@ import { LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_st
 import { AppNavigator } from "../../common/app_navigator";
 import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import { LMRouter } from "../../LMRouter";
-import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { LiveRelatedRepository } from "../../repository/live_related_repository";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";

@@ -1,9 +1,9 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { BlocProvider, useBloc } from "../../bloc/frame/bloc_react";
 import { NoticeBloc } from "../../bloc/notice/notice_bloc";
 import { usePageController } from "../../common/page_controller";
 import { TabbarContent } from "../../common/tabbar_content";
 import { TabbarHeader } from "../../common/tabbar_header";
-import { BlocProvider, useBloc } from "../../platform/bloc/bloc_react";
 import { NoticeRepository } from "../../repository/notice_repository";
 import styles from "./page_notice.module.css";
 import { ViewNoticeFollowList, ViewNoticeList } from "./view_notice_list";

@@ -1,5 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { type ReactElement, useEffect, useState } from "react";
+import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { NoticeBloc } from "../../bloc/notice/notice_bloc";
 import {
   FetchFollowList,
@@ -13,7 +14,6 @@ import type { PredictItem } from "../../grpc/talvis/appointment/talvis-appointme
 import anchorBannerPreview from "../../images/anchor_banner_preview.svg";
 import avatarImageDefault from "../../images/avatar_image_default.svg";
 import { LMRouter } from "../../LMRouter";
-import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { debugLog } from "../../util/debug_log";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { NoticeCard, type NoticeCardLook } from "./notice_card";

@@ -6,6 +6,8 @@ import {
   SendDateLive,
 } from "../../bloc/appointment/appointment_event";
 import { type DayGroup, LoadedStatus, type TimeGroup } from "../../bloc/appointment/appointment_state";
+import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
+import { valueEquals } from "../../bloc/frame/value_equality";
 import { AppNavigator } from "../../common/app_navigator";
 import {
   APPTRecordType,
@@ -14,8 +16,6 @@ import {
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { toLogText } from "../../grpc_ext/log_text";
 import { LMRouter } from "../../LMRouter";
-import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
-import { valueEquals } from "../../platform/bloc/value_equality";
 import { debugLog } from "../../util/debug_log";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import styles from "./page_remind.module.css";

@@ -2,6 +2,7 @@ import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonMenu } from
 import { useReducer, useRef, useState } from "react";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
 import { SendAppointment } from "../../bloc/appointment/appointment_event";
+import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import { FollowAnchorExtend } from "../../bloc/hot_anchor/hot_anchor_event";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
@@ -15,7 +16,6 @@ import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_relat
 import type { Good } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import iconSearchNoResult from "../../images/icon_search_no_result.svg";
 import { LMRouter } from "../../LMRouter";
-import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
 import { AppointmentRepository } from "../../repository/appointment_repository";
 import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
 import { SearchRepository } from "../../repository/search_repository";

@@ -1,4 +1,4 @@
-import { Bloc } from "../../platform/bloc/bloc";
+import { Bloc } from "../../bloc/frame/bloc";
 import { debugLog } from "../../util/debug_log";
 import { Code } from "../models/code";
 import { FormStatus, validateInputs } from "../models/form_input";

@@ -1,4 +1,4 @@
-import type { Equatable } from "../../platform/bloc/value_equality";
+import type { Equatable } from "../../bloc/frame/value_equality";
 
 export abstract class LoginEvent implements Equatable {
   get props(): readonly unknown[] {

@@ -1,4 +1,4 @@
-import type { Equatable } from "../../platform/bloc/value_equality";
+import type { Equatable } from "../../bloc/frame/value_equality";
 import { Code } from "../models/code";
 import { FormStatus } from "../models/form_input";
 import { Phone } from "../models/phone";

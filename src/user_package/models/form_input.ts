@@ -1,4 +1,4 @@
-import type { Equatable } from "../../platform/bloc/value_equality";
+import type { Equatable } from "../../bloc/frame/value_equality";
 
 /** Validation status of a form: of one input, or of all of them together. */
 export enum FormStatus {

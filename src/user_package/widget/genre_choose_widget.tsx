@@ -1,6 +1,6 @@
 import { IonActionSheet } from "@ionic/react";
 import { useRef, useState } from "react";
-import { useBloc } from "../../platform/bloc/bloc_react";
+import { useBloc } from "../../bloc/frame/bloc_react";
 import { ToastUtils } from "../../util/toast_utils";
 import { LoginBloc } from "../bloc/login_bloc";
 import { LoginRepository } from "../repository/login_repository";

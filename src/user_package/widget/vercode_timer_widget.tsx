@@ -1,6 +1,6 @@
 import { IonButton } from "@ionic/react";
 import { useCallback, useEffect, useState } from "react";
-import { useBlocOf, useBlocState } from "../../platform/bloc/bloc_react";
+import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { LoginBloc } from "../bloc/login_bloc";
 import { event_sendVerifyLoginCode } from "../bloc/login_event";
 import "./vercode_timer_widget.css";

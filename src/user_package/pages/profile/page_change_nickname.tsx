@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from "@ionic/react";
 import { useRef, useState } from "react";
+import { useBloc } from "../../../bloc/frame/bloc_react";
 import iconClose from "../../../images/icon_close.svg";
-import { useBloc } from "../../../platform/bloc/bloc_react";
 import { ToastUtils } from "../../../util/toast_utils";
 import { LoginBloc } from "../../bloc/login_bloc";
 import { LoginRepository } from "../../repository/login_repository";
