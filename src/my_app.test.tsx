@@ -3,8 +3,8 @@
 import { setupIonicReact } from "@ionic/react";
 import { act, render, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppNavigator } from "./common/app_navigator";
 import { MyApp } from "./my_app";
+import { AppNavigator } from "./navigation/app_navigator";
 
 setupIonicReact({ mode: "md" });
 

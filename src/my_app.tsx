@@ -2,9 +2,9 @@ import { IonApp, IonPage, IonRouterOutlet, useIonRouter, useIonToast } from "@io
 import { IonReactRouter } from "@ionic/react-router";
 import { useEffect } from "react";
 import { Navigate, Route } from "react-router-dom";
-import { AppNavigator } from "./common/app_navigator";
-import { RoutePage } from "./common/route_page";
 import { LMRouter } from "./LMRouter";
+import { AppNavigator } from "./navigation/app_navigator";
+import { RoutePage } from "./navigation/route_page";
 import { MyHomePage } from "./pages/home/my_home_page";
 import { RouteTable } from "./route_table";
 import { ToastUtils } from "./util/toast_utils";

@@ -4,13 +4,13 @@ import { setupIonicReact } from "@ionic/react";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FetchLiveGoodDetail } from "./bloc/live_related/fetch_live_good_detail";
-import { AppNavigator } from "./common/app_navigator";
 import { AnchorSchema } from "./grpc/grpcbase/appt/appt_pb";
 import { Media } from "./grpc/grpcbase/media_model/media_model_pb";
 import { GetAnchorListWithMediaRsp_Data_ItemSchema } from "./grpc/talvis/anchor_related/anchor_related_pb";
 import { GoodSchema } from "./grpc/talvis/appointment/talvis-appointment_pb";
 import { LMRouter } from "./LMRouter";
 import { MyApp } from "./my_app";
+import { AppNavigator } from "./navigation/app_navigator";
 import { RouteTable } from "./route_table";
 
 setupIonicReact({ mode: "md" });

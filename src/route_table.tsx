@@ -1,9 +1,9 @@
 import { type ComponentType, createElement } from "react";
 import { FetchLiveGoodDetail } from "./bloc/live_related/fetch_live_good_detail";
-import { RouteErrorView } from "./common/route_error_view";
 import type { GetAnchorListWithMediaRsp_Data_Item } from "./grpc/talvis/anchor_related/anchor_related_pb";
 import type { Good } from "./grpc/talvis/appointment/talvis-appointment_pb";
 import { type LMRoute, LMRouter, type RouteSettings } from "./LMRouter";
+import { RouteErrorView } from "./navigation/route_error_view";
 import { isInt64 } from "./util/exact_json";
 
 type RouteBuilder = (argument: unknown) => LMRoute;

@@ -1,13 +1,13 @@
 import { create, type DescMethodUnary, type DescService } from "@bufbuild/protobuf";
 import { createRouterTransport } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../common/app_navigator";
 import { Global } from "../Global";
 import { GrpcStatusSchema } from "../grpc/grpcbase/grpcbase_pb";
 import { AnchorService } from "../grpc/talvis/anchor_related/anchor_related_pb";
 import { AppointmentService } from "../grpc/talvis/appointment/talvis-appointment_pb";
 import { LiveRelatedService } from "../grpc/talvis/live_related/live_related_pb";
 import { SearchService } from "../grpc/talvis/search/search_pb";
+import { AppNavigator } from "../navigation/app_navigator";
 import { setTransportFactoryForTests } from "../platform/grpc/transport_factory";
 import { BaseTestModel } from "../user_package/base/base_config";
 import { BaseDialog, type DialogAction } from "../user_package/base/base_dialog";

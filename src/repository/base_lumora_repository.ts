@@ -1,5 +1,4 @@
 import { create } from "@bufbuild/protobuf";
-import { AppNavigator } from "../common/app_navigator";
 import { type AppServiceName, environmentTable, usesTls } from "../config/environments";
 import { Global } from "../Global";
 import type { GrpcStatus } from "../grpc/grpcbase/grpcbase_pb";
@@ -9,6 +8,7 @@ import { AppointmentServiceClient } from "../grpc_ext/clients/appointment_servic
 import { LiveRelatedServiceClient } from "../grpc_ext/clients/live_related_service_client";
 import { SearchServiceClient } from "../grpc_ext/clients/search_service_client";
 import { LMRouter } from "../LMRouter";
+import { AppNavigator } from "../navigation/app_navigator";
 import type { CallOptions } from "../platform/grpc/call_options";
 import type { ClientChannel } from "../platform/grpc/client_channel";
 import { BaseClient } from "../user_package/base/base_client";

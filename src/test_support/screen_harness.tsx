@@ -4,9 +4,9 @@ import { cleanup, render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Route } from "react-router-dom";
 import { afterEach, beforeEach } from "vitest";
-import { AppNavigator, routePath } from "../common/app_navigator";
-import { RouteArguments } from "../common/route_arguments";
-import { RoutePage } from "../common/route_page";
+import { AppNavigator, routePath } from "../navigation/app_navigator";
+import { RouteArguments } from "../navigation/route_arguments";
+import { RoutePage } from "../navigation/route_page";
 import { RouteTable } from "../route_table";
 import { ToastUtils } from "../util/toast_utils";
 

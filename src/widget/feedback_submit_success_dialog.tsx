@@ -1,7 +1,7 @@
 import { useIonModal } from "@ionic/react";
-import { AppNavigator } from "../common/app_navigator";
 import successImage from "../images/feedback_send_success_image.svg";
 import picCloseBtn from "../images/pic_close_btn.svg";
+import { AppNavigator } from "../navigation/app_navigator";
 import "./feedback_submit_success_dialog.css";
 
 /** How long after the overlay has gone the feedback screen closes. */

@@ -1,10 +1,10 @@
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
 import { SendAppointment } from "../../bloc/appointment/appointment_event";
 import { useBlocOf } from "../../bloc/frame/bloc_react";
-import { AppNavigator } from "../../common/app_navigator";
 import { type Good, GoodSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { toLogText } from "../../grpc_ext/log_text";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { debugLog } from "../../util/debug_log";
 import { PredictionGoodsItem } from "../../widget/prediction_goods_item";
 

@@ -3,13 +3,13 @@ import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
 import { SendAppointment } from "../../bloc/appointment/appointment_event";
 import { LoadedStatus } from "../../bloc/appointment/appointment_state";
 import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
-import { AppNavigator } from "../../common/app_navigator";
 import {
   type GoodDetailRsp_Data_Item,
   GoodDetailRsp_Data_ItemSchema,
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { toLogText } from "../../grpc_ext/log_text";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { debugLog } from "../../util/debug_log";
 import { EmptyUtils } from "../../util/empty_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";

@@ -1,7 +1,7 @@
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
-import { AppNavigator } from "../../common/app_navigator";
 import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { LaunchUtils } from "../../util/launch_utils";
 
 /** Every list of live goods opens a good the same way: its detail screen for that good's live. */

@@ -5,7 +5,6 @@ import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_det
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { SendCollectLiveGood } from "../../bloc/live_related/live_related_event";
 import { type LiveRelatedState, LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
-import { useRouteArguments } from "../../common/route_page";
 import {
   type Live,
   type LiveGood,
@@ -16,6 +15,7 @@ import iconChevronRight from "../../images/icon_chevron_right.svg";
 import iconCollectFocus from "../../images/icon_collect_focus.svg";
 import iconCollectNormal from "../../images/icon_collect_normal.svg";
 import { LumoraLocalizations } from "../../l10n/lumora_localizations";
+import { useRouteArguments } from "../../navigation/route_page";
 import { LiveRelatedRepository } from "../../repository/live_related_repository";
 import { debugLog } from "../../util/debug_log";
 import { LaunchUtils } from "../../util/launch_utils";

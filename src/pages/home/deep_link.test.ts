@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
-import { AppNavigator } from "../../common/app_navigator";
-import { RouteArguments } from "../../common/route_arguments";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
+import { AppNavigator } from "../../navigation/app_navigator";
+import { RouteArguments } from "../../navigation/route_arguments";
 import { type DeepLink, deepLinkOf, jumpObject, jumpPage, openedExtras } from "./deep_link";
 
 const linkOf = (extras: Record<string, unknown>): DeepLink | undefined => {

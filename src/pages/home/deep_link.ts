@@ -1,7 +1,7 @@
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
-import { AppNavigator } from "../../common/app_navigator";
 import { mediaValueOf } from "../../grpc_ext/enum_lookup";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { debugLog } from "../../util/debug_log";
 import { type ExactJson, isInt64, isJsonObject, parseExactJson } from "../../util/exact_json";
 

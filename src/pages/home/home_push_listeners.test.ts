@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
-import { AppNavigator } from "../../common/app_navigator";
 import { LumoraDialog } from "../../common/lumora_dialog";
-import { RouteArguments } from "../../common/route_arguments";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
+import { AppNavigator } from "../../navigation/app_navigator";
+import { RouteArguments } from "../../navigation/route_arguments";
 import type { DialogAction } from "../../user_package/base/base_dialog";
 import { homePushListeners } from "./home_push_listeners";
 

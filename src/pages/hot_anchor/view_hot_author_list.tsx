@@ -3,10 +3,10 @@ import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import { FetchHotAnchorList } from "../../bloc/hot_anchor/hot_anchor_event";
 import { type HotAnchorState, LoadedStatusHotAnchor } from "../../bloc/hot_anchor/hot_anchor_state";
-import { AppNavigator } from "../../common/app_navigator";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import type { GetAnchorListWithMediaRsp_Data_Item } from "../../grpc/talvis/anchor_related/anchor_related_pb";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { AnchorItem } from "./anchor_item";
 

@@ -3,10 +3,10 @@ import { Autoplay, Pagination } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/pagination";
-import { AppNavigator } from "../../common/app_navigator";
 import { AnchorSchema } from "../../grpc/grpcbase/appt/appt_pb";
 import { GetAnchorListWithMediaRsp_Data_ItemSchema } from "../../grpc/talvis/anchor_related/anchor_related_pb";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { type HomeBanner as Banner, HOME_BANNERS } from "./home_banners";
 
 function openAnchor(banner: Banner): void {

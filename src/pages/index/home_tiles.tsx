@@ -1,4 +1,3 @@
-import { AppNavigator } from "../../common/app_navigator";
 import { EventBusUtil, JumpRemindEvent } from "../../common/EventBusUtils";
 import picGoodThingReservation from "../../images/pic_good_thing_reservation.svg";
 import picHotSale from "../../images/pic_hot_sale.svg";
@@ -6,6 +5,7 @@ import picLiveBroadcast from "../../images/pic_live_broadcast.svg";
 import picLiveBroadcastSign from "../../images/pic_live_broadcast_sign.svg";
 import picPopularPerson from "../../images/pic_popular_person.svg";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { debugLog } from "../../util/debug_log";
 import { REMIND_RESULT } from "../appointment/appointment_result";
 

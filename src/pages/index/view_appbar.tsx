@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { AppNavigator } from "../../common/app_navigator";
 import iconNotification from "../../images/icon_notification.svg";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { debugLog } from "../../util/debug_log";
 
 /** Where the app bar installs the function the feed's scroll calls with the bar's opacity. */

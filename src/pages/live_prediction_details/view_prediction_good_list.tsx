@@ -3,8 +3,8 @@ import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { NoticeBloc } from "../../bloc/notice/notice_bloc";
 import { PredictDetail, SendDateLiveFromGood } from "../../bloc/notice/notice_event";
 import { LoadedStatusNotice } from "../../bloc/notice/notice_state";
-import { AppNavigator } from "../../common/app_navigator";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { PredictionGoodsItem } from "../../widget/prediction_goods_item";
 

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
-import { routePath } from "../../common/app_navigator";
 import { LMRouter } from "../../LMRouter";
+import { routePath } from "../../navigation/app_navigator";
 import "./me_title_bar.css";
 
 /** The me area's title bar: a centred 15-pt title with the back control, a light shadow unless `flat`. */

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { AppNavigator } from "../../common/app_navigator";
 import appLogo from "../../images/app_logo.svg";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { MeTitleBar } from "./me_title_bar";
 import "./page_about.css";
 

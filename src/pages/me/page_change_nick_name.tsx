@@ -10,7 +10,7 @@ import {
 } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { useState } from "react";
-import { AppNavigator } from "../../common/app_navigator";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { nicknameRefusal } from "../../user_package/pages/profile/page_change_nickname";
 import { ToastUtils } from "../../util/toast_utils";
 import "./page_change_nick_name.css";

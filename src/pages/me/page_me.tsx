@@ -19,11 +19,11 @@ import {
 import { type MouseEvent, useEffect, useReducer, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
-import { AppNavigator } from "../../common/app_navigator";
 import { MeLinks } from "../../config/me_links";
 import avatarLogin from "../../images/avatar_image_default_login.svg";
 import avatarUnlogin from "../../images/avatar_image_default_unlogin.svg";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { shareService } from "../../platform/share";
 import { LoginBloc } from "../../user_package/bloc/login_bloc";
 import { event_CurrentUser } from "../../user_package/bloc/login_event";

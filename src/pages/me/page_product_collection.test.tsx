@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { DEMO_USER } from "../../../devserver/fixture/demo_user";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
-import { RouteArguments } from "../../common/route_arguments";
+import { RouteArguments } from "../../navigation/route_arguments";
 import { signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { useScreenHarness } from "../../test_support/screen_harness";

@@ -5,9 +5,9 @@ import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_det
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { FetchCollectLiveGoodList } from "../../bloc/live_related/live_related_event";
 import { LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
-import { AppNavigator } from "../../common/app_navigator";
 import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { LiveRelatedRepository } from "../../repository/live_related_repository";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";

@@ -1,6 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, useIonAlert } from "@ionic/react";
-import { AppNavigator } from "../../common/app_navigator";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { ToastUtils } from "../../util/toast_utils";
 import { MeTitleBar } from "./me_title_bar";
 import "./page_setting.css";

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { RouteArguments } from "../../common/route_arguments";
 import { DateLiveReqSchema, LivePredictReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import { RouteArguments } from "../../navigation/route_arguments";
 import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { useScreenHarness } from "../../test_support/screen_harness";

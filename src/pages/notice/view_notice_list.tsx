@@ -9,11 +9,11 @@ import {
   SendDateLive,
 } from "../../bloc/notice/notice_event";
 import { LoadedStatusNotice, type NoticeState } from "../../bloc/notice/notice_state";
-import { AppNavigator } from "../../common/app_navigator";
 import type { PredictItem } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import anchorBannerPreview from "../../images/anchor_banner_preview.svg";
 import avatarImageDefault from "../../images/avatar_image_default.svg";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { debugLog } from "../../util/debug_log";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { NoticeCard, type NoticeCardLook } from "./notice_card";

@@ -8,7 +8,6 @@ import {
 import { type DayGroup, LoadedStatus, type TimeGroup } from "../../bloc/appointment/appointment_state";
 import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { valueEquals } from "../../bloc/frame/value_equality";
-import { AppNavigator } from "../../common/app_navigator";
 import {
   APPTRecordType,
   GoodSchema,
@@ -16,6 +15,7 @@ import {
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { toLogText } from "../../grpc_ext/log_text";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { debugLog } from "../../util/debug_log";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import styles from "./page_remind.module.css";

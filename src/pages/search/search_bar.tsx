@@ -1,7 +1,7 @@
 import { IonBackButton, IonButton, IonButtons, IonHeader, IonInput, IonToolbar } from "@ionic/react";
 import { createRef, type ReactElement } from "react";
-import { routePath } from "../../common/app_navigator";
 import { LMRouter } from "../../LMRouter";
+import { routePath } from "../../navigation/app_navigator";
 import "./search_bar.css";
 
 export interface SearchBarOptions {

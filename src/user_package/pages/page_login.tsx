@@ -1,9 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from "@ionic/react";
 import { useRef, useState } from "react";
 import { BlocProvider, useBloc, useBlocListener, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
-import { AppNavigator } from "../../common/app_navigator";
 import iconClose from "../../images/icon_close.svg";
 import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { LoginBloc } from "../bloc/login_bloc";
 import { event_codeChanged, event_phoneChanged, event_verifyCodeLogin } from "../bloc/login_event";
 import { LoginStatus } from "../bloc/login_state";

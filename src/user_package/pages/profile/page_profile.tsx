@@ -12,9 +12,9 @@ import {
 } from "@ionic/react";
 import { useReducer, useState } from "react";
 import { Success } from "../../../auth/src/result";
-import { routePath } from "../../../common/app_navigator";
 import iconChevron from "../../../images/icon_chevron_right.svg";
 import { LMRouter } from "../../../LMRouter";
+import { routePath } from "../../../navigation/app_navigator";
 import { ToastUtils } from "../../../util/toast_utils";
 import { UserManager } from "../../user_manager";
 import { CacheNetWorkImage } from "../../widget/cache_network_image";
