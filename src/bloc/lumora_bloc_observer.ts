@@ -1,5 +1,5 @@
-import { errorText } from "../auth/src/util/error_text";
 import { debugLog } from "../util/debug_log";
+import { errorText } from "../util/error_text";
 import { type Bloc, BlocObserver, type Transition } from "./frame/bloc";
 
 /** A state or an event in a log line: its class name, unless it defines a text of its own. */

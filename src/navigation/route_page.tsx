@@ -10,9 +10,9 @@ import {
   useMemo,
 } from "react";
 import { useParams } from "react-router-dom";
-import { errorText } from "../auth/src/util/error_text";
 import type { LMRoute, RouteSettings } from "../LMRouter";
 import { debugLog } from "../util/debug_log";
+import { errorText } from "../util/error_text";
 import { RouteArguments } from "./route_arguments";
 import { RouteErrorView } from "./route_error_view";
 

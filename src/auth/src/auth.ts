@@ -10,12 +10,12 @@ import {
 } from "../../grpc/talvis/talvis_auth/talvis_auth_pb";
 import { toLogText } from "../../grpc_ext/log_text";
 import { dataOf, statusOf } from "../../grpc_ext/message_access";
+import { errorText } from "../../util/error_text";
 import { GlobalConfig } from "./config/global_config";
 import type { Configuration } from "./configuration";
 import { AuthServer } from "./network/auth_server";
 import { ParamsGenerator } from "./param/params_generator";
 import { Failure, type Result, Success } from "./result";
-import { errorText } from "./util/error_text";
 import { Logger } from "./util/logger";
 import { TokenManager } from "./util/token_manager";
 

@@ -1,4 +1,3 @@
-import { errorText } from "../../auth/src/util/error_text";
 import {
   APPTRecordType,
   type UserAppointmentRecordRsp_Data_Item,
@@ -11,6 +10,7 @@ import type { AppointmentRepository } from "../../repository/appointment_reposit
 import { NOT_LOGGED_IN } from "../../repository/base_lumora_repository";
 import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
+import { errorText } from "../../util/error_text";
 import { TimeUtils } from "../../util/time_utils";
 import { Bloc } from "../frame/bloc";
 import { flipBooking, toggleInState } from "../toggle_handler";

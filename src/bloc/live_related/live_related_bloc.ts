@@ -1,9 +1,9 @@
-import { errorText } from "../../auth/src/util/error_text";
 import { CollectStatus, type LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import type { LiveRelatedRepository } from "../../repository/live_related_repository";
 import { debugLog } from "../../util/debug_log";
 import { EmptyUtils } from "../../util/empty_utils";
+import { errorText } from "../../util/error_text";
 import { Bloc } from "../frame/bloc";
 import { toggleInState } from "../toggle_handler";
 import {

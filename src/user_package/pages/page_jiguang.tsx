@@ -1,7 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { IonSpinner, useIonAlert } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { errorText } from "../../auth/src/util/error_text";
 import {
   OneClickLoginCode,
   type OneClickLoginEvent,
@@ -10,6 +9,7 @@ import {
   oneClickSettings,
 } from "../../platform/one_click_login";
 import { debugLog } from "../../util/debug_log";
+import { errorText } from "../../util/error_text";
 import { LoginRepository } from "../repository/login_repository";
 import { PageLayer } from "../widget/page_layer";
 import { CUSTOM_CLOSE_BUTTON_ID, jiguangAuthPage } from "./jiguang_auth_page";

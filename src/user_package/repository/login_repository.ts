@@ -1,7 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { Auth } from "../../auth/src/auth";
 import { Success } from "../../auth/src/result";
-import { errorText } from "../../auth/src/util/error_text";
 import {
   AppUserProfileSchema,
   AppUserStatisticsSchema,
@@ -18,6 +17,7 @@ import { genderValueOf } from "../../grpc_ext/enum_lookup";
 import { toLogText } from "../../grpc_ext/log_text";
 import { dataOf, inner, statusOf } from "../../grpc_ext/message_access";
 import { debugLog } from "../../util/debug_log";
+import { errorText } from "../../util/error_text";
 import { BaseRepository } from "../base/base_repository";
 import { UserManager } from "../user_manager";
 

@@ -1,7 +1,7 @@
 import { newUuidV4 } from "../../../platform/crypto/uuid";
 import { deviceService } from "../../../platform/device/device_service";
+import { errorText } from "../../../util/error_text";
 import { DeviceInfoManager } from "../util/device_info_manager";
-import { errorText } from "../util/error_text";
 import { Logger } from "../util/logger";
 
 /** A failing identifier request is logged and sent as empty; the request goes on. */
