@@ -5,6 +5,7 @@ import { BlocProvider, useBloc, useBlocState } from "../../bloc/frame/bloc_react
 import { IndexBloc } from "../../bloc/index/index_bloc";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { NoticeBloc } from "../../bloc/notice/notice_bloc";
+import { LabelTabBar } from "../../common/label_tab_bar";
 import { AppointmentRepository } from "../../repository/appointment_repository";
 import { LiveRelatedRepository } from "../../repository/live_related_repository";
 import { NoticeRepository } from "../../repository/notice_repository";
@@ -12,7 +13,6 @@ import { debugLog } from "../../util/debug_log";
 import { HomeBanner } from "./home_banner";
 import { HOME_BANNERS } from "./home_banners";
 import { HomeTiles } from "./home_tiles";
-import { RkTabBar } from "./rk_tab_bar";
 import { useSideSwipe } from "./use_side_swipe";
 import { type AlphaSlot, ViewAppBar } from "./view_appbar";
 import { ViewIndexNoticeList } from "./view_index_notice_list";
@@ -104,7 +104,7 @@ function IndexListView({ index }: { index: IndexBloc }) {
         <HomeBanner />
         <HomeTiles />
         <div ref={tabBar} className="lm-first-tabbar">
-          <RkTabBar labels={TABS} selected={tab} onSelect={select} height={40} />
+          <LabelTabBar labels={TABS} selected={tab} onSelect={select} height={40} />
         </div>
         <div ref={body} className="lm-first-body" {...swipe}>
           <div hidden={tab !== 0}>

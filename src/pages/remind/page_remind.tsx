@@ -14,13 +14,13 @@ import { useLocation } from "react-router-dom";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
 import { BlocProvider, useBloc } from "../../bloc/frame/bloc_react";
 import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
+import { LabelTabBar } from "../../common/label_tab_bar";
 import { Global } from "../../Global";
 import { LMRouter } from "../../LMRouter";
 import { AppointmentRepository } from "../../repository/appointment_repository";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
 import { openDrawer, ViewDrawer } from "../appointment/view_drawer";
 import { ViewSubscribe } from "../appointment/view_subscribe";
-import { RkTabBar } from "../index/rk_tab_bar";
 import { useSideSwipe } from "../index/use_side_swipe";
 import styles from "./page_remind.module.css";
 import { ViewRemindRecommendList } from "./view_remind_recommend_list";
@@ -62,7 +62,7 @@ export function PageRemind() {
             </IonButtons>
           </IonToolbar>
           <div className={styles.tabs}>
-            <RkTabBar labels={TABS} selected={tab} onSelect={setTab} height={50} />
+            <LabelTabBar labels={TABS} selected={tab} onSelect={setTab} height={50} />
           </div>
         </IonHeader>
         {/* Pages are not kept: "预约" loads its timeline each time it comes into view. */}

@@ -1,11 +1,11 @@
 import { IonSegment, IonSegmentButton } from "@ionic/react";
-import { RkTab, RoundUnderlineTabIndicator } from "../../common/RoundUnderlineTabIndicator";
-import "./rk_tab_bar.css";
+import { RkTab, RoundUnderlineTabIndicator } from "./RoundUnderlineTabIndicator";
+import "./label_tab_bar.css";
 
 const ORANGE_INDICATOR = new RoundUnderlineTabIndicator({ color: "#ff8c1a", width: 3.5 });
 
 /** The orange-marked row of bold tab labels over the home feed's and the reminders' pages. */
-export function RkTabBar({
+export function LabelTabBar({
   labels,
   selected,
   onSelect,
@@ -19,7 +19,7 @@ export function RkTabBar({
   const { className, style } = ORANGE_INDICATOR.segmentProps;
   return (
     <IonSegment
-      className={`${className} lm-rk-tab-bar`}
+      className={`${className} lm-label-tab-bar`}
       style={{ ...style, height }}
       value={String(selected)}
       onIonChange={(event) => {
@@ -28,7 +28,7 @@ export function RkTabBar({
       }}
     >
       {labels.map((label, index) => (
-        <IonSegmentButton key={label} value={String(index)} className="lm-rk-tab-button">
+        <IonSegmentButton key={label} value={String(index)} className="lm-label-tab-button">
           <RkTab text={label} />
         </IonSegmentButton>
       ))}
