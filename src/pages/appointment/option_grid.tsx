@@ -31,52 +31,76 @@ export interface OptionBlock {
   toggle(item: Option_Item): void;
 }
 
-export function classModelBlock(model: ViewClassModel): OptionBlock {
-  const items = model.item ?? [];
+/** Where a filter model kind keeps each part of its choice: the two kinds name the same fields differently. */
+interface ChoiceFieldNames<I, D, E, S, N> {
+  items: I;
+  defaultCount: D;
+  expanded: E;
+  selectedId: S;
+  selectedName: N;
+}
+
+type ChoiceModel<I extends string, D extends string, E extends string, S extends string, N extends string> = {
+  readonly className?: string;
+  readonly mul?: number;
+  isSelect(item: Option_Item): boolean;
+  changeSelect(item: Option_Item): void;
+} & { readonly [K in I]?: Option_Item[] } & { readonly [K in D]?: number } & { [K in E]: boolean } & {
+  [K in S]?: string;
+} & { [K in N]: string };
+
+function optionBlock<
+  I extends string,
+  D extends string,
+  E extends string,
+  S extends string,
+  N extends string,
+>(model: ChoiceModel<I, D, E, S, N>, names: ChoiceFieldNames<I, D, E, S, N>): OptionBlock {
+  // Written through these views: TypeScript cannot assign to a key of the whole intersection.
+  const expansion: { [K in E]: boolean } = model;
+  const chosenId: { [K in S]?: string } = model;
+  const chosenName: { [K in N]: string } = model;
+  const items: readonly Option_Item[] = model[names.items] ?? [];
   return {
     className: model.className ?? "",
-    selectedName: model.selectedName,
+    selectedName: model[names.selectedName],
     items,
-    collapsedCount: Math.min(model.defCount ?? 0, items.length),
+    collapsedCount: Math.min(model[names.defaultCount] ?? 0, items.length),
     single: model.mul === 1,
     get expanded() {
-      return model.expanded;
+      return expansion[names.expanded];
     },
     set expanded(value) {
-      model.expanded = value;
+      expansion[names.expanded] = value;
     },
-    isSingleChosen: (item) => item.id === model.selectedId,
+    isSingleChosen: (item) => item.id === model[names.selectedId],
     chooseSingle: (item) => {
-      model.selectedId = item.id;
-      model.selectedName = item.name;
+      chosenId[names.selectedId] = item.id;
+      chosenName[names.selectedName] = item.name;
     },
     isChosen: (item) => model.isSelect(item),
     toggle: (item) => model.changeSelect(item),
   };
 }
 
+export function classModelBlock(model: ViewClassModel): OptionBlock {
+  return optionBlock(model, {
+    items: "item",
+    defaultCount: "defCount",
+    expanded: "expanded",
+    selectedId: "selectedId",
+    selectedName: "selectedName",
+  });
+}
+
 export function subscribeModelBlock(model: ViewSubScribeModel): OptionBlock {
-  const items = model.list ?? [];
-  return {
-    className: model.className ?? "",
-    selectedName: model.selectName,
-    items,
-    collapsedCount: Math.min(model.defcount ?? 0, items.length),
-    single: model.mul === 1,
-    get expanded() {
-      return model.isOpen;
-    },
-    set expanded(value) {
-      model.isOpen = value;
-    },
-    isSingleChosen: (item) => item.id === model.selectId,
-    chooseSingle: (item) => {
-      model.selectId = item.id;
-      model.selectName = item.name;
-    },
-    isChosen: (item) => model.isSelect(item),
-    toggle: (item) => model.changeSelect(item),
-  };
+  return optionBlock(model, {
+    items: "list",
+    defaultCount: "defcount",
+    expanded: "isOpen",
+    selectedId: "selectId",
+    selectedName: "selectName",
+  });
 }
 
 /**
