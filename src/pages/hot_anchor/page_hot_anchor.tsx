@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
 import { useState } from "react";
 import { BlocProvider, useBloc } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
@@ -18,6 +8,7 @@ import { TabbarContent } from "../../common/tabbar_content";
 import { tapTab } from "../../common/tabbar_header";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
+import { ColoredTitleHeader } from "../../widget/colored_title_header";
 import { ViewHotAuthorList } from "./view_hot_author_list";
 import "./page_hot_anchor.css";
 
@@ -38,13 +29,7 @@ export function PageHotAnchor() {
 
   return (
     <BlocProvider blocs={[bloc]}>
-      <IonHeader className="ion-no-border lm-hot-anchor-header">
-        <IonToolbar className="lm-hot-anchor-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/myhomepage" text="" />
-          </IonButtons>
-          <IonTitle className="lm-hot-anchor-title">热门主播</IonTitle>
-        </IonToolbar>
+      <ColoredTitleHeader title="热门主播" color="#f03c3c" titleSize={18}>
         <div className="lm-hot-anchor-segment-slot">
           <IonSegment
             mode="ios"
@@ -59,7 +44,7 @@ export function PageHotAnchor() {
             ))}
           </IonSegment>
         </div>
-      </IonHeader>
+      </ColoredTitleHeader>
       <IonContent scrollY={false} data-screen="热门主播">
         <TabbarContent
           controller={controller}

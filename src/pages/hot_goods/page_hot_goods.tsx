@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonSegment, IonSegmentButton } from "@ionic/react";
 import { BlocProvider, useBloc } from "../../bloc/frame/bloc_react";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { LIVE_PLATFORMS } from "../../common/live_platforms";
@@ -16,6 +7,7 @@ import { RkTab, RoundUnderlineTabIndicator } from "../../common/RoundUnderlineTa
 import { TabbarContent } from "../../common/tabbar_content";
 import { tapTab } from "../../common/tabbar_header";
 import { LiveRelatedRepository } from "../../repository/live_related_repository";
+import { ColoredTitleHeader } from "../../widget/colored_title_header";
 import { ViewHotGoodsList } from "./view_hot_goods_list";
 import "./page_hot_goods.css";
 
@@ -31,13 +23,7 @@ export function PageHotGoods() {
 
   return (
     <BlocProvider blocs={[bloc]}>
-      <IonHeader className="ion-no-border lm-hot-goods-header">
-        <IonToolbar className="lm-hot-goods-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/myhomepage" text="" />
-          </IonButtons>
-          <IonTitle className="lm-hot-goods-title">爆款商品</IonTitle>
-        </IonToolbar>
+      <ColoredTitleHeader title="爆款商品" color="#ff5a36">
         <div className="lm-hot-goods-band">
           <IonSegment
             className={`${className} lm-hot-goods-tabs`}
@@ -52,7 +38,7 @@ export function PageHotGoods() {
             ))}
           </IonSegment>
         </div>
-      </IonHeader>
+      </ColoredTitleHeader>
       <IonContent scrollY={false} data-screen="爆款商品">
         <TabbarContent
           controller={controller}
