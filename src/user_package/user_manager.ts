@@ -4,8 +4,11 @@ import { preferences } from "../platform/preferences/preferences_store";
 import { pushAccount } from "../platform/push/push_account";
 import { debugLog } from "../util/debug_log";
 
-/** The cached profile's fields; every one may be absent. Counts are 64-bit, as the service sends them. */
-export interface UserInfo {
+/**
+ * The cached profile's fields, held by `UserManager` and merged in by `set_userinfo`; every one may be absent.
+ * Counts are 64-bit, as the service sends them.
+ */
+export class UserInfo {
   uid?: string;
   appid?: string;
   createdAt?: string;
@@ -23,7 +26,7 @@ type TextField = "uid" | "appid" | "createdAt" | "phone" | "head_img_url" | "nic
 type CountField = "collect_count" | "follow_count" | "browsing_history_count";
 
 /** The app's copy of the signed-in user's profile; a non-empty uid means signed in. */
-export class UserManager implements UserInfo {
+export class UserManager extends UserInfo {
   static readonly keyUid = "keyUid";
   static readonly keyAppid = "keyAppid";
   static readonly keyCreatedAt = "keyCreatedAt";
@@ -62,19 +65,9 @@ export class UserManager implements UserInfo {
 
   private static _instance: UserManager | undefined;
 
-  uid?: string;
-  appid?: string;
-  createdAt?: string;
-  phone?: string;
-  head_img_url?: string;
-  gender?: number;
-  nick_name?: string;
-  promo_code?: string;
-  collect_count?: bigint;
-  follow_count?: bigint;
-  browsing_history_count?: bigint;
-
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   static get instance(): UserManager {
     if (UserManager._instance === undefined) {
