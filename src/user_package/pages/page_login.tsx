@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from "@ionic/react";
-import { useRef, useState } from "react";
+import { type ComponentProps, useRef, useState } from "react";
 import { BlocProvider, useBloc, useBlocListener, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import iconClose from "../../images/icon_close.svg";
 import { LMRouter } from "../../LMRouter";
@@ -7,28 +7,46 @@ import { AppNavigator } from "../../navigation/app_navigator";
 import { LoginBloc } from "../bloc/login_bloc";
 import { event_codeChanged, event_phoneChanged, event_verifyCodeLogin } from "../bloc/login_event";
 import { LoginStatus } from "../bloc/login_state";
-import { FormStatus, isValidated } from "../models/form_input";
+import { type FormInput, FormStatus, isValidated } from "../models/form_input";
 import { LoginRepository } from "../repository/login_repository";
 import { UserManager } from "../user_manager";
 import { VercodeTimerWidget } from "../widget/vercode_timer_widget";
 import { PageJiguang } from "./page_jiguang";
 import "./page_login.css";
 
+/** A stacked login field, marked red while its input breaks its rule. */
+function LoginInput({
+  input,
+  onValue,
+  ...props
+}: { input: FormInput<unknown>; onValue: (value: string) => void } & Omit<
+  ComponentProps<typeof IonInput>,
+  "className" | "labelPlacement" | "onIonInput"
+>) {
+  const invalid = input.status === FormStatus.invalid;
+  return (
+    <IonInput
+      {...props}
+      className={invalid ? "lm-login-input ion-invalid ion-touched" : "lm-login-input"}
+      labelPlacement="stacked"
+      onIonInput={(event) => onValue(event.detail.value ?? "")}
+    />
+  );
+}
+
 function PhoneInput() {
   const bloc = useBlocOf(LoginBloc);
   const { phone } = useBlocState(bloc);
-  const invalid = phone.status === FormStatus.invalid;
   return (
-    <IonInput
+    <LoginInput
+      input={phone}
+      onValue={(value) => bloc.add(new event_phoneChanged(value))}
       data-testid="loginForm_usernameInput_textField"
-      className={invalid ? "lm-login-input ion-invalid ion-touched" : "lm-login-input"}
       label="手机号"
-      labelPlacement="stacked"
       placeholder="请输入手机号"
       type="tel"
       inputmode="tel"
       errorText="invalid username"
-      onIonInput={(event) => bloc.add(new event_phoneChanged(event.detail.value ?? ""))}
     />
   );
 }
@@ -36,25 +54,23 @@ function PhoneInput() {
 function CodeInput() {
   const bloc = useBlocOf(LoginBloc);
   const { code } = useBlocState(bloc);
-  const invalid = code.status === FormStatus.invalid;
   return (
-    <IonInput
+    <LoginInput
+      input={code}
+      onValue={(value) => bloc.add(new event_codeChanged(value))}
       data-testid="loginForm_passwordInput_textField"
-      className={invalid ? "lm-login-input ion-invalid ion-touched" : "lm-login-input"}
       label="验证码"
-      labelPlacement="stacked"
       placeholder="请输入验证码"
       type="password"
       autocorrect={false}
       autocapitalize="off"
       spellcheck={false}
       errorText="invalid password"
-      onIonInput={(event) => bloc.add(new event_codeChanged(event.detail.value ?? ""))}
     >
       <div slot="end">
         <VercodeTimerWidget />
       </div>
-    </IonInput>
+    </LoginInput>
   );
 }
 
