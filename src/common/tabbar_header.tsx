@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { PageController } from "./page_controller";
 import { usePageControllerListener } from "./page_controller";
-import { TabbarIndicator } from "./tabbar_indicator";
+import { TabbarIndicator, type TabbarIndicatorProps } from "./tabbar_indicator";
 import "./tabbar_header.css";
 
 /** How long a tapped label takes to bring its page into view. */
@@ -38,45 +38,30 @@ export function TabSlots({
 
 const EQUAL_SLOT: CSSProperties = { flex: "1 1 0", minWidth: 0 };
 
-export interface TabbarHeaderProps {
-  controller: PageController;
-  tabs: readonly ReactNode[];
+/** The indicator's, with its colour named for the header. */
+export interface TabbarHeaderProps extends Omit<TabbarIndicatorProps, "color"> {
   indicatorColor: string;
   /** The band across the screen. */
   backgroundColor: string;
   /** The box of `width` that holds the labels. */
   tabBackgroundColor: string;
-  width: number;
-  barWidth: number;
-  barHeight: number;
 }
 
 /** Tab labels in a centred box of fixed width, each an equal slot, with the sliding mark below. */
 export function TabbarHeader({
-  controller,
-  tabs,
   indicatorColor,
   backgroundColor,
   tabBackgroundColor,
-  width,
-  barWidth,
-  barHeight,
+  ...mark
 }: TabbarHeaderProps) {
-  usePageControllerListener(controller);
+  usePageControllerListener(mark.controller);
   return (
     <div style={{ display: "flex", justifyContent: "center", background: backgroundColor }}>
-      <div style={{ width, background: tabBackgroundColor }}>
+      <div style={{ width: mark.width, background: tabBackgroundColor }}>
         <div style={{ display: "flex" }}>
-          <TabSlots controller={controller} tabs={tabs} slotStyle={EQUAL_SLOT} />
+          <TabSlots controller={mark.controller} tabs={mark.tabs} slotStyle={EQUAL_SLOT} />
         </div>
-        <TabbarIndicator
-          controller={controller}
-          tabs={tabs}
-          color={indicatorColor}
-          width={width}
-          barWidth={barWidth}
-          barHeight={barHeight}
-        />
+        <TabbarIndicator {...mark} color={indicatorColor} />
       </div>
     </div>
   );

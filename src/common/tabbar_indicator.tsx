@@ -35,24 +35,21 @@ export function markPadding(
   return value + base;
 }
 
-export interface TabbarIndicatorProps {
-  controller: PageController;
-  tabs: readonly ReactNode[];
+/** The drawn mark: its colour and size. */
+export interface MarkBar {
   color: string;
-  width: number;
   barWidth: number;
   barHeight: number;
 }
 
+export interface TabbarIndicatorProps extends MarkBar {
+  controller: PageController;
+  tabs: readonly ReactNode[];
+  width: number;
+}
+
 /** A short mark under the tab row that slides with the pages. */
-export function TabbarIndicator({
-  controller,
-  tabs,
-  color,
-  width,
-  barWidth,
-  barHeight,
-}: TabbarIndicatorProps) {
+export function TabbarIndicator({ controller, tabs, width, ...bar }: TabbarIndicatorProps) {
   usePageControllerListener(controller);
   // One tab's slot, which the mark travels between; the drawn mark is `barWidth` wide.
   const slot = width / tabs.length;
@@ -60,12 +57,10 @@ export function TabbarIndicator({
   return (
     <MarkTrack
       testId="tabbar-mark"
-      trackWidth={slot + barWidth}
+      trackWidth={slot + bar.barWidth}
       margin="0 auto"
       left={padding}
-      barWidth={barWidth}
-      barHeight={barHeight}
-      color={color}
+      {...bar}
     />
   );
 }
@@ -79,14 +74,11 @@ export function MarkTrack({
   barWidth,
   barHeight,
   color,
-}: {
+}: MarkBar & {
   testId: string;
   trackWidth: number;
   margin: string;
   left: number;
-  barWidth: number;
-  barHeight: number;
-  color: string;
 }) {
   return (
     <div style={{ position: "relative", width: trackWidth, height: barHeight, margin }}>

@@ -7,29 +7,14 @@ import "../tabbar_header.css";
 export type QorTabbarHeaderProps = Omit<TabbarHeaderProps, "tabBackgroundColor">;
 
 /** A full-width band: the tab views centred, each at its own width, over the sliding mark. */
-export function QorTabbarHeader({
-  controller,
-  tabs,
-  indicatorColor,
-  backgroundColor,
-  width,
-  barWidth,
-  barHeight,
-}: QorTabbarHeaderProps) {
-  usePageControllerListener(controller);
+export function QorTabbarHeader({ indicatorColor, backgroundColor, ...mark }: QorTabbarHeaderProps) {
+  usePageControllerListener(mark.controller);
   return (
     <div style={{ width: "100%", background: backgroundColor }}>
       <div style={{ display: "flex", justifyContent: "center" }}>
-        <TabSlots controller={controller} tabs={tabs} />
+        <TabSlots controller={mark.controller} tabs={mark.tabs} />
       </div>
-      <QorTabbarIndicator
-        controller={controller}
-        tabs={tabs}
-        color={indicatorColor}
-        width={width}
-        barWidth={barWidth}
-        barHeight={barHeight}
-      />
+      <QorTabbarIndicator {...mark} color={indicatorColor} />
     </div>
   );
 }
