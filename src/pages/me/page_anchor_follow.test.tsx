@@ -54,7 +54,7 @@ describe("the followed anchors", () => {
     await signInDemoUser(backend());
     await showFollowed();
     await waitFor(() => expect(chips()).toHaveLength(DEMO_USER.follows.length));
-    const name = document.querySelector(".lm-anchor-follow-name");
+    const name = document.querySelector(".lm-anchor-follow-item .lm-anchor-identity-name");
     if (!name) throw new Error("no row");
     fireEvent.click(name);
     expect(backend().calls("FollowAnchor")).toHaveLength(0);

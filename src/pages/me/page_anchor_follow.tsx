@@ -6,6 +6,7 @@ import { FollowAnchorIsFollow, GetUserFollowAnchorList } from "../../bloc/hot_an
 import { LoadedStatusHotAnchor } from "../../bloc/hot_anchor/hot_anchor_state";
 import type { GetUserFollowAnchorListRsp_Data_Item } from "../../grpc/talvis/anchor_related/anchor_related_pb";
 import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
+import { AnchorIdentity } from "../../widget/anchor_identity";
 import { enterKey } from "../../widget/card_taps";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { InertPullList } from "./inert_pull_list";
@@ -46,19 +47,12 @@ export function ViewAnchorFollowItem({
       onClick={onRowTap}
       onKeyDown={enterKey(onRowTap)}
     >
-      <div className="lm-anchor-follow-left">
-        <img
-          className="lm-anchor-follow-avatar"
-          src={item.anchor?.headImgUrl}
-          alt=""
-          width={37}
-          height={37}
-        />
-        <div className="lm-anchor-follow-text">
-          <span className="lm-anchor-follow-name">{item.anchor?.name}</span>
-          <span className="lm-anchor-follow-intro">{item.anchor?.introduction}</span>
-        </div>
-      </div>
+      <AnchorIdentity
+        anchor={item.anchor}
+        line={item.anchor?.introduction}
+        avatarSize={37}
+        className="lm-anchor-follow-left"
+      />
       <button
         type="button"
         className={followed ? "lm-anchor-follow-chip lm-anchor-follow-chip-on" : "lm-anchor-follow-chip"}

@@ -22,6 +22,7 @@ import { SearchRepository } from "../../repository/search_repository";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
 import { debugLog } from "../../util/debug_log";
 import { LaunchUtils } from "../../util/launch_utils";
+import { AnchorIdentity } from "../../widget/anchor_identity";
 import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
 import { PredictionGoodsItem } from "../../widget/prediction_goods_item";
 import { ViewDrawerSubscrible } from "../appointment/view_drawer_subscrible";
@@ -201,19 +202,12 @@ export function ViewAnchor({ onFollow, anchorExtend }: { onFollow: () => void; a
   const followed = anchorExtend.IsFollow === 1;
   return (
     <div className="lm-search-anchor">
-      <div className="lm-search-anchor-left">
-        <img
-          className="lm-search-anchor-avatar"
-          src={anchorExtend.anchor?.headImgUrl}
-          alt=""
-          width={34}
-          height={34}
-        />
-        <div className="lm-search-anchor-text">
-          <span className="lm-search-anchor-name">{anchorExtend.anchor?.name}</span>
-          <span className="lm-search-anchor-intro">简介</span>
-        </div>
-      </div>
+      <AnchorIdentity
+        anchor={anchorExtend.anchor}
+        line="简介"
+        avatarSize={34}
+        className="lm-search-anchor-left"
+      />
       <button
         type="button"
         className={followed ? "lm-search-follow lm-search-follow-on" : "lm-search-follow"}
