@@ -1,34 +1,28 @@
-import type { Anchor } from "../grpc/grpcbase/appt/appt_pb";
 import "./anchor_identity.css";
 
 /**
- * Who an anchor is, at the start of an anchor row: the round avatar, then the name over one line of
- * text. The row's `className` sizes and colours the parts.
+ * Who an anchor is, at the start of an anchor row or band: the round avatar, then the name over one line
+ * of text. The caller's `className` sizes and colours the parts.
  */
 export function AnchorIdentity({
-  anchor,
+  avatar,
+  name,
   line,
-  avatarSize,
   className,
 }: {
-  anchor: Anchor | undefined;
+  avatar: string | undefined;
+  name: string | undefined;
   line: string | undefined;
-  avatarSize: number;
   className: string;
 }) {
+  // Spans, so that a row that is itself a button may hold it.
   return (
-    <div className={`lm-anchor-identity ${className}`}>
-      <img
-        className="lm-anchor-identity-avatar"
-        src={anchor?.headImgUrl}
-        alt=""
-        width={avatarSize}
-        height={avatarSize}
-      />
-      <div className="lm-anchor-identity-text">
-        <span className="lm-anchor-identity-name">{anchor?.name}</span>
+    <span className={`lm-anchor-identity ${className}`}>
+      <img className="lm-anchor-identity-avatar" src={avatar} alt="" />
+      <span className="lm-anchor-identity-text">
+        <span className="lm-anchor-identity-name">{name}</span>
         <span className="lm-anchor-identity-line">{line}</span>
-      </div>
-    </div>
+      </span>
+    </span>
   );
 }

@@ -39,7 +39,11 @@ describe("PageAnchor", () => {
     const item = await anchorWithComingLives();
     showRoute(LMRouter.page_anchor, item);
     expect(
-      await screen.findByText(item.anchor?.name ?? "", { selector: ".lm-anchor-top-name" }, LOAD_WAIT),
+      await screen.findByText(
+        item.anchor?.name ?? "",
+        { selector: ".lm-anchor-top-left .lm-anchor-identity-name" },
+        LOAD_WAIT,
+      ),
     ).toBeTruthy();
     expect(screen.getByText("直播预告")).toBeTruthy();
     expect(followButton()?.textContent).toMatch(/^(已关注|未关注)$/);

@@ -7,6 +7,7 @@ import { isFollow } from "../../grpc_ext/follow_flag";
 import avatarDefault from "../../images/avatar_image_default.svg";
 import iconLike from "../../images/icon_like.svg";
 import iconLikeUnselect from "../../images/icon_like_unselect.svg";
+import { AnchorIdentity } from "../../widget/anchor_identity";
 
 /** The anchor's avatar, name and introduction on the red band, with the follow button at the right. */
 export function ViewAnchorTop({ data }: { data: AnchorPageRsp_Data }) {
@@ -15,13 +16,12 @@ export function ViewAnchorTop({ data }: { data: AnchorPageRsp_Data }) {
   const followed = isFollow(data) === 1;
   return (
     <div className="lm-anchor-top">
-      <div className="lm-anchor-top-left">
-        <img className="lm-anchor-top-avatar" src={anchor?.headImgUrl || avatarDefault} alt="" />
-        <div className="lm-anchor-top-names">
-          <div className="lm-anchor-top-name">{anchor?.name}</div>
-          <div className="lm-anchor-top-intro">{anchor?.introduction}</div>
-        </div>
-      </div>
+      <AnchorIdentity
+        avatar={anchor?.headImgUrl || avatarDefault}
+        name={anchor?.name}
+        line={anchor?.introduction}
+        className="lm-anchor-top-left"
+      />
       <IconTextButton
         color="transparent"
         highlightColor="transparent"

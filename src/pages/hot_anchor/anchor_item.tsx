@@ -1,5 +1,6 @@
 import type { GetAnchorListWithMediaRsp_Data_Item } from "../../grpc/talvis/anchor_related/anchor_related_pb";
 import avatarDefault from "../../images/avatar_image_default.svg";
+import { AnchorIdentity } from "../../widget/anchor_identity";
 import { formatPrice } from "../../widget/goods_price";
 
 /** Followers in units of ten thousand, as precise as the double allows: 12345 → "1.2345w", 0 → "0.0w". */
@@ -18,13 +19,12 @@ export function AnchorItem({
   const anchor = item.anchor;
   return (
     <button type="button" className="lm-anchor-item" onClick={onTap}>
-      <span className="lm-anchor-item-left">
-        <img className="lm-anchor-item-avatar" src={anchor?.headImgUrl || avatarDefault} alt="" />
-        <span className="lm-anchor-item-names">
-          <span className="lm-anchor-item-name">{anchor?.name}</span>
-          <span className="lm-anchor-item-intro">{anchor?.introduction}</span>
-        </span>
-      </span>
+      <AnchorIdentity
+        avatar={anchor?.headImgUrl || avatarDefault}
+        name={anchor?.name}
+        line={anchor?.introduction}
+        className="lm-anchor-item-left"
+      />
       <span className="lm-anchor-item-fans">{followerText(anchor?.followNum ?? 0n)}</span>
     </button>
   );

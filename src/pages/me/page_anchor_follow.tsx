@@ -48,9 +48,9 @@ export function ViewAnchorFollowItem({
       onKeyDown={enterKey(onRowTap)}
     >
       <AnchorIdentity
-        anchor={item.anchor}
+        avatar={item.anchor?.headImgUrl}
+        name={item.anchor?.name}
         line={item.anchor?.introduction}
-        avatarSize={37}
         className="lm-anchor-follow-left"
       />
       <button

@@ -203,9 +203,9 @@ export function ViewAnchor({ onFollow, anchorExtend }: { onFollow: () => void; a
   return (
     <div className="lm-search-anchor">
       <AnchorIdentity
-        anchor={anchorExtend.anchor}
+        avatar={anchorExtend.anchor?.headImgUrl}
+        name={anchorExtend.anchor?.name}
         line="简介"
-        avatarSize={34}
         className="lm-search-anchor-left"
       />
       <button
