@@ -9,6 +9,7 @@ import { RecordingPushAccount, setPushAccount } from "../platform/push/push_acco
 import { BaseTestModel, UserPackageConfig } from "../user_package/base/base_config";
 import { UserManager } from "../user_package/user_manager";
 import { UserPackage } from "../user_package/user_package";
+import { closedMachinesFinished } from "./closed_machines";
 
 const HOST = "localhost";
 
@@ -29,7 +30,8 @@ function pointAppServicesAt(handle: DevServerHandle): void {
 /**
  * Runs the suite against the local back end over real gRPC: started on free ports before the suite,
  * with the account packages and the app's endpoints pointed at it, and closed after it. Before each
- * test the back end is reseeded and the device starts empty (no token, no profile, no installation id).
+ * test the back end is reseeded and the device starts empty (no token, no profile, no installation id),
+ * once the previous test's closed machines have finished their requests.
  */
 export function useLocalBackend(options: LocalBackendOptions = {}): () => DevServerHandle {
   let handle: DevServerHandle | undefined;
@@ -58,7 +60,8 @@ export function useLocalBackend(options: LocalBackendOptions = {}): () => DevSer
     pointAppServicesAt(handle);
   });
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    await closedMachinesFinished();
     handle?.reset();
     resetPreferencesForTests();
     UserManager.resetForTests();
@@ -66,6 +69,7 @@ export function useLocalBackend(options: LocalBackendOptions = {}): () => DevSer
   });
 
   afterAll(async () => {
+    await closedMachinesFinished();
     setLocalServicesForTests(undefined);
     Global._baseTestModel = previousModel;
     await handle?.close();
