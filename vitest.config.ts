@@ -26,6 +26,8 @@ export default defineConfig({
           environment: "node",
           setupFiles: ["src/test_support/setup.ts"],
           testTimeout: 20_000,
+          // Tests hold in any order. The run prints its seed; --sequence.seed=<seed> replays that order.
+          sequence: { shuffle: true },
         },
       },
       {
