@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBusUtil, JumpRemindEvent } from "../../common/EventBusUtils";
 import { LumoraDialog } from "../../common/lumora_dialog";
 import type { NotificationChannel, PushListeners } from "../../platform/push";
@@ -39,6 +39,16 @@ const shownScreens = () =>
   [...document.querySelectorAll(".lm-tab-screen [data-screen]")].map((e) => e.getAttribute("data-screen"));
 const selectedTab = () => document.querySelector("ion-tab-button.tab-selected")?.textContent;
 
+// The tab screens' modules load on first show and are compiled on demand, which takes a while: load them
+// before the suite, so that no test, whichever runs first, pays for it.
+beforeAll(async () => {
+  await Promise.all([
+    import("../index/page_index"),
+    import("../remind/page_remind"),
+    import("../me/page_me"),
+  ]);
+}, 30_000);
+
 beforeEach(() => {
   push.channels.length = 0;
   BaseDialog.ctx = undefined;
@@ -48,8 +58,7 @@ beforeEach(() => {
 describe("MyHomePage", () => {
   it("shows three tabs with only the selected tab's screen, made anew each time its tab is chosen", async () => {
     showShell();
-    // The first load of the home feed's module is compiled on demand, which takes a while.
-    await waitFor(() => expect(tabScreen("首页")).not.toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(tabScreen("首页")).not.toBeNull());
     expect([...document.querySelectorAll("ion-tab-button")].map((b) => b.textContent)).toEqual([
       "首页",
       "消息",
