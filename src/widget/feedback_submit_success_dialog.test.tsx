@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { CLOSE_SCREEN_DELAY_MS, useFeedbackSubmitSuccessDialog } from "./feedback_submit_success_dialog";
 
 // On the phone the system back action reaches Ionic; in a browser only when this is on.
@@ -22,7 +22,18 @@ describe("FeedbackSubmitSuccessDialog", () => {
     { by: "its close button", close: () => fireEvent.click(screen.getByLabelText("关闭")) },
     { by: "the back action", close: () => document.dispatchEvent(new Event("backbutton")) },
   ])("shows the thanks; closed by $by, the feedback screen closes 200 ms later", async ({ close }) => {
-    const closeScreen = vi.fn();
+    // Timed from the overlay's own dismissal, not from when the test sees it gone: a loaded machine sees it late.
+    let dismissedAt = Number.NaN;
+    const noteDismissal = () => {
+      dismissedAt = performance.now();
+    };
+    document.addEventListener("ionModalDidDismiss", noteDismissal);
+    onTestFinished(() => document.removeEventListener("ionModalDidDismiss", noteDismissal));
+    const atClose = { time: Number.NaN, overlay: null as Element | null };
+    const closeScreen = vi.fn(() => {
+      atClose.time = performance.now();
+      atClose.overlay = document.querySelector("ion-modal");
+    });
     render(
       <IonApp>
         <Feedback closeScreen={closeScreen} />
@@ -34,10 +45,9 @@ describe("FeedbackSubmitSuccessDialog", () => {
     await waitFor(() => expect(document.querySelector("ion-modal.overlay-hidden")).toBeNull());
 
     close();
-    await waitFor(() => expect(document.querySelector("ion-modal")).toBeNull());
-    const gone = performance.now();
-    expect(closeScreen).not.toHaveBeenCalled();
     await waitFor(() => expect(closeScreen).toHaveBeenCalledTimes(1));
-    expect(performance.now() - gone).toBeGreaterThanOrEqual(CLOSE_SCREEN_DELAY_MS - 20);
+    expect(atClose.overlay).toBeNull();
+    // The screen's timer starts in the dismissal's own callback, which a loaded machine may run a few ms before the event.
+    expect(atClose.time - dismissedAt).toBeGreaterThanOrEqual(CLOSE_SCREEN_DELAY_MS - 20);
   });
 });
