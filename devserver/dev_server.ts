@@ -34,6 +34,7 @@ import { searchService } from "./services/search_service";
 import { readSettings, SERVICE_NAMES, type ServiceName } from "./settings";
 import { Store } from "./store";
 import { makeThrowawayCertificate } from "./tls_cert";
+import { answerUnknownRoute } from "./unknown_route";
 import { Views } from "./views";
 
 export type { Fault, ReceivedCall } from "./calls";
@@ -136,8 +137,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       fallback: (req, res) => {
         const record = records.get(req);
         if (record) record.outcome = "no such route";
-        res.statusCode = 404;
-        res.end();
+        answerUnknownRoute(req, res);
       },
     });
     handlers.set(name, (req, res) => {
