@@ -45,11 +45,14 @@ function namedRoutes() {
     ]);
 }
 
+/** React Router's next-major behaviours, taken now (without them it warns on every load). */
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /** The root view: the routes, starting at the home shell, which stays under every pushed page. */
 export function MyApp() {
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={ROUTER_FUTURE}>
         <ServiceBindings />
         <IonRouterOutlet>
           <Route path="/" element={<Navigate to={HOME_PATH} replace />} />
