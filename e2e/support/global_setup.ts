@@ -1,16 +1,51 @@
 import { build, preview } from "vite";
+import type { TestProject } from "vitest/node";
 import { startDevServer } from "../../devserver/dev_server";
-import { readSettings } from "../../devserver/settings";
-import { APP_PORT } from "./app_url";
+import type { ServiceName } from "../../devserver/settings";
 import { devserverLogWriter } from "./devserver_log";
 
-// Browser tests run against the production bundle built for the local environment,
-// so what they see is what `npm start` users get, minus the dev server's on-demand compiling.
-// The local back end runs on its fixed ports, where that bundle looks for it.
-export default async function setup(): Promise<() => Promise<void>> {
-  const backend = await startDevServer({ ports: readSettings().ports, log: devserverLogWriter() });
-  await build({ mode: "localserver", logLevel: "warn" });
-  const server = await preview({ preview: { port: APP_PORT, strictPort: true }, logLevel: "warn" });
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** Where the built app is served. */
+    appUrl: string;
+    /** The ports of the local back end that the built app talks to. */
+    backendPorts: Record<ServiceName, number>;
+  }
+}
+
+/** Out of dist/, which Capacitor ships: this bundle carries the development secret and test ports. */
+const OUT_DIR = ".tmp/e2e/dist";
+
+/** Builds with VITE_LOCAL_PORTS set for the one build, restoring what the environment had. */
+async function buildFor(ports: Record<ServiceName, number>): Promise<void> {
+  const before = process.env.VITE_LOCAL_PORTS;
+  process.env.VITE_LOCAL_PORTS = Object.entries(ports)
+    .map(([name, port]) => `${name}=${port}`)
+    .join(",");
+  try {
+    await build({ mode: "localserver", logLevel: "warn", build: { outDir: OUT_DIR, emptyOutDir: true } });
+  } finally {
+    if (before === undefined) delete process.env.VITE_LOCAL_PORTS;
+    else process.env.VITE_LOCAL_PORTS = before;
+  }
+}
+
+// Browser tests run against the production bundle built for the local environment, so what they see is
+// what `npm start` users get, minus the dev server's on-demand compiling. The back end and the app take
+// free ports, so that the tests run beside `npm start` or another checkout's tests.
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const backend = await startDevServer({ log: devserverLogWriter() });
+  await buildFor(backend.ports);
+  const server = await preview({
+    mode: "localserver",
+    build: { outDir: OUT_DIR },
+    preview: { port: 0, strictPort: false },
+    logLevel: "warn",
+  });
+  const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
+  if (!appUrl) throw new Error("the built app is not served");
+  project.provide("appUrl", appUrl);
+  project.provide("backendPorts", backend.ports);
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await backend.close();

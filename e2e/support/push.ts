@@ -1,7 +1,7 @@
 import type { PushMessage } from "../../devserver/push";
-import { readSettings } from "../../devserver/settings";
+import { BACKEND_PORTS } from "./app_url";
 
-const SEND_URL = `http://localhost:${readSettings().ports.appUser}/push/send`;
+const SEND_URL = `http://localhost:${BACKEND_PORTS.appUser}/push/send`;
 
 /** Sends through the local back end's push stand-in, waiting until a running app is there to get it. */
 export async function sendPush(message: PushMessage, timeoutMs = 10_000): Promise<void> {

@@ -31,6 +31,18 @@ describe("environment of a build", () => {
   it("refuses a name that is no environment", () => {
     expect(() => readBuildSettings({ VITE_SERVER_ENV: "Staging" })).toThrow(/Staging/);
   });
+
+  it("moves the named local ports and keeps the others", () => {
+    const { localPorts } = readBuildSettings({ VITE_LOCAL_PORTS: " auth=41234, appUser=41235" });
+    expect(localPorts).toEqual({ ...DEFAULT_SETTINGS.ports, auth: 41234, appUser: 41235 });
+  });
+
+  it.each(["auth", "auth=", "auth=0", "auth=65536", "auth=12ab", "admin=41234", "toString=1"])(
+    "refuses the local ports %j",
+    (pairs) => {
+      expect(() => readBuildSettings({ VITE_LOCAL_PORTS: pairs })).toThrow(/VITE_LOCAL_PORTS/);
+    },
+  );
 });
 
 describe("what start-up hands the account packages", () => {
