@@ -1,13 +1,14 @@
 // `npm start`: the local back end and the app in the browser, served for the local environment.
+// Installs the dependencies first when they are missing or stale; the servers run on the project's Node.
 import { spawn } from "node:child_process";
+import { ensureDependencies, projectEnv } from "./project_node.mjs";
 
-// Each child gets its own process group: npm and npx do not pass signals on to what they start,
-// so stopping means signalling the whole group.
-const run = (command, args) => spawn(command, args, { stdio: "inherit", detached: true });
-const children = [
-  run("npm", ["run", "--silent", "devserver"]),
-  run("npx", ["vite", "--mode", "localserver"]),
-];
+if (!(await ensureDependencies())) process.exit(1);
+
+// Each child gets its own process group, so that stopping reaches whatever it starts in turn.
+const env = projectEnv();
+const run = (command, args) => spawn(command, args, { stdio: "inherit", detached: true, env });
+const children = [run("npm", ["run", "--silent", "devserver"]), run("vite", ["--mode", "localserver"])];
 
 function stop() {
   for (const child of children) {
