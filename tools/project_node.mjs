@@ -110,7 +110,6 @@ export async function ensureDependencies() {
   }
   if (run.error) throw run.error;
   if (run.errorCodes.includes("ENOTCACHED")) {
-    console.log("npm's cache lacks some packages: fetching them from the registry (about half a minute)");
     const ping = await runNpm(["ping", "--fetch-retries=0", "--fetch-timeout=10000"], nodeVersion);
     if (ping.status !== 0) {
       const registry = (await runNpm(["config", "get", "registry"], nodeVersion)).lines.join("").trim();
@@ -119,6 +118,7 @@ export async function ensureDependencies() {
       );
       return false;
     }
+    console.log("npm's cache lacks some packages: fetching them from the registry (about half a minute)");
     run = await runNpm([...ci, "--prefer-offline"], nodeVersion);
   }
   for (const line of run.lines) console.error(line);
