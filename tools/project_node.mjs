@@ -74,7 +74,8 @@ async function runNpm(args, nodeVersion) {
       return;
     }
     block.push(text);
-    if (!text.endsWith("}")) return;
+    // A block ends with a line of its own closing brace; the "current" line before it ends in one too.
+    if (!/^npm warn EBADENGINE\s*}$/.test(text)) return;
     const required = /required: \{ node: '([^']*)' \}/.exec(block.join("\n"));
     if (required && satisfies(nodeVersion, required[1])) quieted += 1;
     else lines.push(...block);
