@@ -41,7 +41,8 @@ const vitest = (project) => [
 if (existsSync("tools/check_gen.mjs")) step("generated code is current", "node", ["tools/check_gen.mjs"]);
 step("type check", "tsc", ["--noEmit", "-p", "."]);
 step("lint", "biome", ["check", "."]);
-step("unit tests", "vitest", vitest("unit"));
+// Files and the tests in them run in a new order each time (the seed is printed), so a leak between tests shows.
+step("unit tests", "vitest", [...vitest("unit"), "--sequence.shuffle"]);
 if (findChromium(env)) step("e2e tests", "vitest", vitest("e2e"));
 else console.log(`\n== e2e tests not run: ${CHROMIUM_MISSING}`);
 
