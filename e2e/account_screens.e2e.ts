@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SCREENSHOTS, useAppSession } from "./support/app_session";
-import { lastSmsCode } from "./support/devserver_log";
+import { setPhoneOffline } from "./support/browser";
 import { newUserPhone } from "./support/new_user_phone";
-import { openLoginFromMe, signInByOneClick } from "./support/sign_in";
+import { openLoginFromMe, requestSmsCode, signInByOneClick } from "./support/sign_in";
 
 // The number the local back end and the one-click stand-in give this device.
 const DEVICE_PHONE = "13912345678";
@@ -30,11 +30,8 @@ async function openProfile(): Promise<void> {
 }
 
 async function requestCode(phone: string): Promise<string> {
-  await field("loginForm_usernameInput_textField").fill(phone);
-  await codeButton().click();
+  const code = await requestSmsCode(page, phone);
   await expect.poll(() => codeButton().textContent()).toMatch(/^(60|59)s后重新发送$/);
-  const code = lastSmsCode(phone);
-  if (code === undefined) throw new Error(`no SMS code for ${phone} in the local back end's log`);
   return code;
 }
 
@@ -58,8 +55,8 @@ describe("SMS-code login", () => {
     await page.screenshot({ path: `${SCREENSHOTS}/login.png` });
 
     const code = await requestCode(phone);
-    await page.waitForTimeout(2100);
-    expect(await codeButton().textContent()).toMatch(/^(57|58)s后重新发送$/);
+    // Three ticks of a second each; a loaded machine may take longer to show them.
+    await expect.poll(() => codeButton().textContent(), { timeout: 10_000 }).toBe("57s后重新发送");
     expect(await codeButton().getAttribute("aria-disabled")).toBe("true");
     await page.screenshot({ path: `${SCREENSHOTS}/login_countdown.png` });
 
@@ -80,8 +77,12 @@ describe("SMS-code login", () => {
     await openLoginFromMe(page);
     const code = await requestCode(phone);
     await field("loginForm_passwordInput_textField").fill(code === "000000" ? "111111" : "000000");
+    // The app logs the back end's answer before it acts on it; a refusal then shows nothing.
+    const answered = page.waitForEvent("console", (message) =>
+      message.text().startsWith("Verification code login response"),
+    );
     await page.getByTestId("loginForm_continue_raisedButton").click();
-    await page.waitForTimeout(1000);
+    expect((await answered).text()).toContain("1004");
     expect(await loginScreen().isVisible()).toBe(true);
     expect(await storedUid()).toBeNull();
   });
@@ -105,7 +106,7 @@ describe("one-click login", () => {
 
   it("says the network cannot verify when the device is offline, and 确定 returns to the form", async () => {
     await openLoginFromMe(page);
-    await page.context().setOffline(true);
+    await setPhoneOffline(page, true);
     await page.getByText("本机号码一键登录").click();
     const dialog = page.locator("ion-alert", { hasText: "当前网络环境不支持认证" });
     await dialog.waitFor();
@@ -113,7 +114,7 @@ describe("one-click login", () => {
     await dialog.getByRole("button", { name: "确定" }).click();
     await dialog.waitFor({ state: "detached" });
     await page.getByTestId("page-jiguang").waitFor({ state: "detached" });
-    await page.context().setOffline(false);
+    await setPhoneOffline(page, false);
     expect(await loginScreen().isVisible()).toBe(true);
     expect(await storedUid()).toBeNull();
   });

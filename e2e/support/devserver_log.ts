@@ -11,12 +11,13 @@ export function devserverLogWriter(): (line: string) => void {
   return (line) => appendFileSync(DEVSERVER_LOG, `${line}\n`);
 }
 
-/** The last SMS code the local back end sent to the number, read from its log. */
-export function lastSmsCode(phone: string): string | undefined {
+/** Every SMS code the local back end has sent to the number this run, oldest first, read from its log. */
+export function smsCodesSent(phone: string): string[] {
   const masked = `${phone.slice(0, 3)}****${phone.slice(-4)}`;
-  const sent = readFileSync(DEVSERVER_LOG, "utf8")
+  return readFileSync(DEVSERVER_LOG, "utf8")
     .split("\n")
-    .map((line) => /^SMS to (\S+): your code is (\d+)$/.exec(line))
-    .filter((match) => match?.[1] === masked);
-  return sent.at(-1)?.[2];
+    .flatMap((line) => {
+      const match = /^SMS to (\S+): your code is (\d+)$/.exec(line);
+      return match?.[1] === masked ? [match[2]] : [];
+    });
 }

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { lastSmsCode } from "./devserver_log";
+import { smsCodesSent } from "./devserver_log";
 
 const loginScreen = (page: Page) => page.locator('[data-screen="登录"]');
 
@@ -18,14 +18,22 @@ export async function signInByOneClick(page: Page): Promise<void> {
   await loginScreen(page).waitFor({ state: "hidden" });
 }
 
+/**
+ * On the open login screen: enters `phone`, taps for a code and returns the code the local back end sent
+ * for this tap. An earlier sign-in may have left codes for the number; those are no longer valid.
+ */
+export async function requestSmsCode(page: Page, phone: string): Promise<string> {
+  await page.locator('[data-testid="loginForm_usernameInput_textField"] input').fill(phone);
+  const earlier = smsCodesSent(phone).length;
+  await page.locator("ion-button.lm-vercode").click();
+  await expect.poll(() => smsCodesSent(phone).length).toBe(earlier + 1);
+  return smsCodesSent(phone)[earlier];
+}
+
 /** On the open login screen: signs `phone` in with the SMS code the local back end logs for it. */
 export async function signInBySmsCode(page: Page, phone: string): Promise<void> {
-  await page.locator('[data-testid="loginForm_usernameInput_textField"] input').fill(phone);
-  await page.locator("ion-button.lm-vercode").click();
-  await expect.poll(() => lastSmsCode(phone)).toBeDefined();
-  await page
-    .locator('[data-testid="loginForm_passwordInput_textField"] input')
-    .fill(lastSmsCode(phone) ?? "");
+  const code = await requestSmsCode(page, phone);
+  await page.locator('[data-testid="loginForm_passwordInput_textField"] input').fill(code);
   await page.getByTestId("loginForm_continue_raisedButton").click();
   await loginScreen(page).waitFor({ state: "hidden" });
 }
