@@ -1,6 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SCREENSHOTS, useAppSession } from "./support/app_session";
+import { newUserPhone } from "./support/new_user_phone";
+import { openLoginFromMe, signInBySmsCode } from "./support/sign_in";
 
 let page: Page;
 
@@ -16,9 +18,11 @@ async function openRoute(name: string): Promise<void> {
   }, `/${name}`);
 }
 
+const topPage = () => page.locator("ion-router-outlet > .ion-page:last-child");
+
 /** The screen on top, found by its title. */
 function topScreen(title: string): Locator {
-  return page.locator(`ion-router-outlet > .ion-page:last-child [data-screen="${title}"]`);
+  return topPage().locator(`[data-screen="${title}"]`);
 }
 
 async function shot(name: string): Promise<void> {
@@ -27,7 +31,16 @@ async function shot(name: string): Promise<void> {
 }
 
 describe("hot anchors to an anchor's page and a preview", () => {
-  it("lists each platform's anchors, opens an anchor, follows and opens a live's detail", async () => {
+  const followButton = () => topPage().locator(".lm-anchor-top .lm-icon-text-button");
+
+  /** Opens the page of the first hot Douyin anchor. */
+  async function openFirstHotAnchor(): Promise<void> {
+    await openRoute("page_hot_anchor");
+    await topScreen("热门主播").locator(".lm-anchor-item").first().click();
+    await topScreen("主播主页").locator(".lm-anchor-card").first().waitFor();
+  }
+
+  it("lists each platform's anchors and opens an anchor's page", async () => {
     await openRoute("page_hot_anchor");
     const hot = topScreen("热门主播");
     await hot.locator(".lm-anchor-item").first().waitFor();
@@ -40,26 +53,36 @@ describe("hot anchors to an anchor's page and a preview", () => {
 
     await hot.locator(".lm-tabbar-page[data-page='1'] .lm-anchor-item").first().click();
     await page.waitForURL(/\/page_anchor\/\d+$/);
-    const anchorPage = topScreen("主播主页");
-    await anchorPage.locator(".lm-anchor-card").first().waitFor();
+    await topScreen("主播主页").locator(".lm-anchor-card").first().waitFor();
     await shot("anchor_page");
+  });
 
-    const follow = page.locator(".lm-anchor-top .lm-icon-text-button");
-    const before = await follow.textContent();
-    await follow.click();
-    // A guest may not follow: the page then shows only the placeholder; a signed-in user sees the flip.
-    await page.waitForTimeout(800);
+  it("a guest's follow is refused and leaves only the placeholder", async () => {
+    await openFirstHotAnchor();
+    expect(await followButton().textContent()).toBe("未关注");
+    await followButton().click();
+    await topScreen("主播主页").getByText("该主播暂无直播信息").waitFor();
+    expect(await followButton().count()).toBe(0);
+  });
+
+  it("a new user follows an anchor, finds it followed on coming back, and unfollows it", async () => {
+    await openLoginFromMe(page);
+    await signInBySmsCode(page, newUserPhone("135"));
+    await openFirstHotAnchor();
+    expect(await followButton().textContent()).toBe("未关注");
+    await followButton().click();
+    await expect.poll(() => followButton().textContent()).toBe("已关注");
     await shot("anchor_page_after_follow");
-    const after = await page
-      .locator(".lm-anchor-top .lm-icon-text-button")
-      .textContent()
-      .catch(() => null);
-    expect(after === null || after !== before).toBe(true);
+
+    await topPage().locator("ion-back-button").click();
+    await topScreen("热门主播").locator(".lm-anchor-item").first().click();
+    await expect.poll(() => followButton().textContent()).toBe("已关注");
+    await followButton().click();
+    await expect.poll(() => followButton().textContent()).toBe("未关注");
   });
 
   it("opens a preview's detail from an anchor page, with its tabs and reminder bar", async () => {
-    await openRoute("page_hot_anchor");
-    await topScreen("热门主播").locator(".lm-anchor-item").first().click();
+    await openFirstHotAnchor();
     await topScreen("主播主页").locator(".lm-anchor-card").first().click();
     await page.waitForURL(/\/page_live_prediction_details\/\d+$/);
     const detail = topScreen("直播预告");
