@@ -86,16 +86,37 @@ describe("the booking screen", () => {
     await drawer().locator("ion-input").waitFor();
   });
 
-  it("opens a good's detail, books it, and 提醒 leads to the reminders tab", async () => {
+  it("opens a good's detail, books it, and 提醒 leads to the reminders tab, which lists the booking", async () => {
     await openBooking();
+    await signInFromSubscriptionTab();
+    await page.locator(".lm-appointment-tab", { hasText: "推荐" }).click();
     await cards().first().click();
     const detail = page.locator('ion-router-outlet > .ion-page [data-screen="商品详情"]');
     await detail.getByText("查看直播详情").waitFor();
+    const title = await detail
+      .locator(".lm-appt-detail-info > div")
+      .first()
+      .locator("span")
+      .nth(1)
+      .textContent();
+    const book = detail.locator(".lm-appt-detail-book");
+    // A new user has booked nothing yet.
+    expect(await book.textContent()).toBe("添加提醒");
+    await book.click();
+    await expect.poll(() => book.textContent()).toBe("取消提醒");
+    expect(await book.getAttribute("class")).toContain("lm-appt-detail-book-booked");
     await page.waitForTimeout(500);
     await shot("detail");
+
     await detail.getByRole("button", { name: "返回" }).click();
     await booking().waitFor();
     await page.locator(".lm-icon-text-button", { hasText: "提醒" }).click();
     await page.locator("ion-tab-button.tab-selected", { hasText: "消息" }).waitFor();
+    const remind = page.locator('.lm-tab-screen [data-screen="提醒"]');
+    await remind.locator("ion-segment-button", { hasText: "预约" }).click();
+    await remind
+      .getByTestId("remind-timeline")
+      .getByText(title ?? "", { exact: true })
+      .waitFor();
   });
 });
