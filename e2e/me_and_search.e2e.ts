@@ -1,8 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_USER } from "../devserver/fixture/demo_user";
+import { FeedBackReqSchema } from "../src/grpc/talvis/app_user/app_user_pb";
 import { SCREENSHOTS, useAppSession } from "./support/app_session";
 import { APP_URL } from "./support/app_url";
+import { recordRequests } from "./support/grpc_web_requests";
 import { openLoginFromMe, signInBySmsCode } from "./support/sign_in";
 
 let page: Page;
@@ -88,6 +90,7 @@ describe("the me tab", () => {
   });
 
   it("sends feedback of at most 300 characters, thanks, and comes back to the me tab", async () => {
+    const sent = recordRequests(page, "/app_user.AppUserService/FeedBack", FeedBackReqSchema);
     await signInDemoUserFromMe();
     await page.getByText("反馈建议").click();
     await screenOf("反馈建议").waitFor();
@@ -97,6 +100,8 @@ describe("the me tab", () => {
     await shot("feedback");
     await page.locator(".lm-feedback-submit").click();
     await page.locator(".lm-feedback-success").waitFor();
+    expect(await page.locator(".lm-feedback-success").textContent()).toBe("提交成功！\n感谢您的反馈建议");
+    expect(sent.map((request) => request.content)).toEqual(["好".repeat(300)]);
     await page.waitForTimeout(500);
     await shot("feedback_success");
     await page.locator(".lm-feedback-success-close").click();
@@ -154,7 +159,18 @@ describe("the search screen", () => {
     await openSearch();
     await shot("search_open");
     await search("面膜");
-    await screenOf("搜索").getByText("精选预告").waitFor();
+    const results = screenOf("搜索");
+    await results.getByText("精选预告").waitFor();
+    // Live goods come above the heading, previewed goods below it.
+    const cards = await results.locator(".lm-search-card, .lm-search-heading").evaluateAll((nodes) => {
+      const heading = nodes.findIndex((node) => node.classList.contains("lm-search-heading"));
+      const text = (node: Element) => node.textContent ?? "";
+      return { live: nodes.slice(0, heading).map(text), previewed: nodes.slice(heading + 1).map(text) };
+    });
+    expect(cards.live.length).toBeGreaterThan(0);
+    expect(cards.previewed.length).toBeGreaterThan(0);
+    expect(cards.live.filter((card) => !(card.includes("面膜") && card.includes("去抢购")))).toEqual([]);
+    expect(cards.previewed.filter((card) => !(card.includes("面膜") && card.includes("提醒我")))).toEqual([]);
     await page.waitForTimeout(600);
     await shot("search_results");
   });
@@ -178,7 +194,18 @@ describe("the search screen", () => {
     await page.getByText('没有找到"不存在的商品"相关直播商品').waitFor();
     await shot("search_empty");
     await page.getByText("添加您想订阅的商品").click();
-    await page.locator(".lm-search-drawer").getByText("商品名称").waitFor();
+    const drawer = page.locator(".lm-search-drawer");
+    await drawer.getByText("商品名称").waitFor();
+    await expect.poll(() => drawer.evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+    expect(await drawer.getAttribute("side")).toBe("end");
+    // Open, it lies along the right edge of the phone's screen.
+    await expect
+      .poll(async () => {
+        const box = await drawer.locator(".menu-inner").boundingBox();
+        return box && Math.round(box.x + box.width);
+      })
+      .toBe(390);
+    expect(await drawer.locator("ion-input input").inputValue()).toBe("");
     await page.waitForTimeout(500);
     await shot("search_drawer");
   });
