@@ -5,6 +5,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import {
+  AnchorPageReqSchema,
   FollowAnchorReqSchema,
   type GetAnchorListWithMediaRsp_Data_Item,
 } from "../../grpc/talvis/anchor_related/anchor_related_pb";
@@ -83,17 +84,23 @@ describe("PageAnchor", () => {
   });
 
   it("without an anchor item nothing is asked for and the page says it has no lives", async () => {
-    render(
+    const item = await anchorWithComingLives();
+    const asked = () => requestsOf(backend(), "AnchorPage", AnchorPageReqSchema).map((r) => r.uid);
+    const before = asked();
+    const page = (anchorItem?: GetAnchorListWithMediaRsp_Data_Item) => (
       <IonApp>
         <IonReactMemoryRouter initialEntries={["/page_anchor"]}>
           <IonPage>
-            <PageAnchor />
+            <PageAnchor item={anchorItem} />
           </IonPage>
         </IonReactMemoryRouter>
-      </IonApp>,
+      </IonApp>
     );
+    const { rerender } = render(page());
     expect(await screen.findByText("该主播暂无直播信息")).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(backend().calls("AnchorPage")).toEqual([]);
+    // Handed an item afterwards, the page asks for it: that request is the first the page made.
+    rerender(page(item));
+    await waitFor(() => expect(asked()).toHaveLength(before.length + 1), LOAD_WAIT);
+    expect(asked()).toEqual([...before, item.anchor?.uid]);
   });
 });
