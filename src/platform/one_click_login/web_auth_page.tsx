@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useId, useState } from "react";
-import checkImage from "../../images/one_click_check.svg";
-import closeButton from "../../images/one_click_close_btn.svg";
-import loginButton from "../../images/one_click_login_btn.svg";
-import uncheckImage from "../../images/one_click_uncheck.svg";
+import checkImage from "./images/one_click_check.svg";
+import closeButton from "./images/one_click_close_btn.svg";
+import loginButton from "./images/one_click_login_btn.svg";
+import uncheckImage from "./images/one_click_uncheck.svg";
 import type { OneClickAuthPageStyle, OneClickCustomButton } from "./one_click_login_service";
 
 // The page names its images as resources of the phone shells; these are the stand-in's drawings of them.
