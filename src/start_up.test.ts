@@ -44,6 +44,6 @@ describe("main", () => {
       "profile",
     ]);
     expect(profileLoaded).toBe(false);
-    expect(pushAccount()).toBe(pushService);
+    expect(pushAccount()).toBe(pushService());
   });
 });

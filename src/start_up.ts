@@ -4,6 +4,7 @@ import { Bloc } from "./bloc/frame/bloc";
 import { LumoraBlocObserver } from "./bloc/lumora_bloc_observer";
 import { type BuildSettings, environmentTable, usesTls } from "./config/environments";
 import { Global } from "./Global";
+import { installLocalStandIns } from "./local_stand_ins";
 import { pushService } from "./platform/push";
 import { setPushAccount } from "./platform/push/push_account";
 import { UserPackageConfig } from "./user_package/base/base_config";
@@ -39,7 +40,8 @@ export function accountConfigurations(settings: BuildSettings): {
 
 /**
  * Start-up, in this order: the machines' observer, the root view (only scheduled: its first frame comes
- * later, on the event loop), the environment, the account packages, then the cached profile, not awaited.
+ * later, on the event loop), the environment, the account packages, the local build's stand-ins, then the
+ * cached profile, not awaited.
  */
 export function main(settings: BuildSettings, render: () => void): void {
   Bloc.observer = new LumoraBlocObserver();
@@ -49,6 +51,8 @@ export function main(settings: BuildSettings, render: () => void): void {
   const { auth, userPackage } = accountConfigurations(settings);
   Auth.init(auth);
   UserPackage.init(userPackage);
-  setPushAccount(pushService);
+  // A constant of the build, so that every other bundle drops the stand-ins altogether.
+  if (import.meta.env.VITE_SERVER_ENV === "LocalServer") installLocalStandIns();
+  setPushAccount(pushService());
   void UserManager.instance.get_userinfo();
 }

@@ -15,7 +15,7 @@ const push = vi.hoisted(() => ({
 }));
 
 vi.mock("../../platform/push", () => ({
-  pushService: {
+  pushService: () => ({
     createChannel: async (channel: NotificationChannel) => {
       push.channels.push(channel);
     },
@@ -25,7 +25,7 @@ vi.mock("../../platform/push", () => ({
         push.listeners = undefined;
       };
     },
-  },
+  }),
 }));
 
 const backend = useLocalBackend();

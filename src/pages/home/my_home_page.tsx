@@ -70,8 +70,8 @@ export function MyHomePage() {
   }, []);
 
   useEffect(() => {
-    void pushService.createChannel(SYSTEM_NOTICE_CHANNEL);
-    return pushService.listen(homePushListeners(rebuild));
+    void pushService().createChannel(SYSTEM_NOTICE_CHANNEL);
+    return pushService().listen(homePushListeners(rebuild));
   }, []);
 
   const { Screen } = TABS[current];

@@ -8,7 +8,7 @@ import { maskPhone, WebOneClickLoginService } from "./web_one_click_login_servic
 afterEach(cleanup);
 
 function shownStandIn() {
-  const service = new WebOneClickLoginService({ phone: "13912345678", online: () => true });
+  const service = new WebOneClickLoginService({ phone: "13912345678", online: () => true }, () => undefined);
   const results: OneClickLoginEvent[] = [];
   service.addLoginResultListener((event) => results.push(event));
   service.setAuthPage(jiguangAuthPage({ width: 390, height: 844 }, "web"));

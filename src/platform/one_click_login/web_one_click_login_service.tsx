@@ -1,5 +1,4 @@
 import { createRoot, type Root } from "react-dom/client";
-import { debugLog } from "../../util/debug_log";
 import { newUuidV4 } from "../crypto/uuid";
 import { Listeners } from "./listeners";
 import {
@@ -38,6 +37,8 @@ export function maskPhone(phone: string): string {
  */
 export class WebOneClickLoginService implements OneClickLoginService {
   private readonly device: StandInDevice;
+  /** Where its debug lines go: the app's developer log. */
+  private readonly debugLog: (line: string) => void;
   private readonly setupListeners = new Listeners<OneClickSetupEvent>();
   private readonly authPageListeners = new Listeners<OneClickAuthPageEvent>();
   private readonly clickListeners = new Listeners<string>();
@@ -46,8 +47,9 @@ export class WebOneClickLoginService implements OneClickLoginService {
   private page: OneClickAuthPage | undefined;
   private shown: { root: Root; element: HTMLElement } | undefined;
 
-  constructor(device: StandInDevice) {
+  constructor(device: StandInDevice, debugLog: (line: string) => void) {
     this.device = device;
+    this.debugLog = debugLog;
   }
 
   setDebugMode(on: boolean): void {
@@ -138,6 +140,6 @@ export class WebOneClickLoginService implements OneClickLoginService {
   }
 
   private log(line: string): void {
-    if (this.debug) debugLog(`one-click stand-in: ${line}`);
+    if (this.debug) this.debugLog(`one-click stand-in: ${line}`);
   }
 }

@@ -1,20 +1,20 @@
 import { Capacitor } from "@capacitor/core";
-import { environmentTable } from "../../config/environments";
-import { Global } from "../../Global";
-import { BaseTestModel } from "../../user_package/base/base_config";
 import { CapacitorPushService } from "./capacitor_push_service";
 import type { PushService } from "./push_service";
-import { WebPushService } from "./web_push_service";
+import { UnavailablePushService } from "./unavailable_push_service";
 
-/** The local back end serves the browser's push stand-in beside the app-user service. */
-function localPushEndpoint(): string | undefined {
-  if (Global._baseTestModel !== BaseTestModel.LocalServer) return undefined;
-  const { host, port } = environmentTable(BaseTestModel.LocalServer).services.appUser;
-  return `http://${host}:${port}/push/events`;
+const native = Capacitor.isNativePlatform();
+
+let service: PushService = native ? new CapacitorPushService() : new UnavailablePushService();
+
+/** The push client of this run: the phone's own in a native shell; in a browser none, or a stand-in. */
+export function pushService(): PushService {
+  return service;
 }
 
-export const pushService: PushService = Capacitor.isNativePlatform()
-  ? new CapacitorPushService()
-  : new WebPushService(localPushEndpoint);
+/** Start-up hands in what plays the push cloud in a browser; a native shell keeps the phone's client. */
+export function setBrowserPushStandIn(standIn: PushService): void {
+  if (!native) service = standIn;
+}
 
 export type { NotificationChannel, PushListeners, PushService, PushStartResult } from "./push_service";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PushListeners } from "./push_service";
+import { recordingPushListeners } from "./testing/recording_push_listeners";
 import { WebPushService } from "./web_push_service";
 
 /** An event source the test drives by hand. */
@@ -16,29 +16,14 @@ class FakeEventSource extends EventTarget {
   }
 }
 
-function recordingListeners(heard: string[]): PushListeners {
-  return {
-    onStarted: (r) => heard.push(`started ${r.success}`),
-    onNotificationShown: (summary, extras) => heard.push(`shown ${summary} ${JSON.stringify(extras)}`),
-    onNotificationOpened: (summary, extrasJson) => heard.push(`opened ${summary} ${extrasJson}`),
-    onNotificationRemoved: (id) => heard.push(`removed ${id}`),
-    onNotificationReceivedInApp: (summary) => heard.push(`inapp ${summary}`),
-    onNotificationClickedWithoutAction: (summary) => heard.push(`noaction ${summary}`),
-    onMessage: (content) => heard.push(`message ${content}`),
-  };
-}
-
 function connected() {
   const sources: FakeEventSource[] = [];
-  const service = new WebPushService(
-    () => "http://localhost:16105/push/events",
-    (url) => {
-      sources.push(new FakeEventSource(url));
-      return sources[sources.length - 1] as unknown as EventSource;
-    },
-  );
+  const service = new WebPushService("http://localhost:16105/push/events", (url) => {
+    sources.push(new FakeEventSource(url));
+    return sources[sources.length - 1] as unknown as EventSource;
+  });
   const heard: string[] = [];
-  const stop = service.listen(recordingListeners(heard));
+  const stop = service.listen(recordingPushListeners(heard));
   return { source: sources[0], sources, service, heard, stop };
 }
 
@@ -83,12 +68,6 @@ describe("WebPushService", () => {
   it("reports a failed start when the back end cannot be reached", () => {
     const { source, heard } = connected();
     source.dispatchEvent(new Event("error"));
-    expect(heard).toEqual(["started false"]);
-  });
-
-  it("reports a failed start in a build without a local back end", () => {
-    const heard: string[] = [];
-    new WebPushService(() => undefined).listen(recordingListeners(heard));
     expect(heard).toEqual(["started false"]);
   });
 });

@@ -26,17 +26,16 @@ function textOf(value: unknown): string {
  *   notification {summary, extras: object}   opened {summary, extras: JSON text}
  *   removed {messageId}   inapp {summary}   noaction {summary}   message {content}
  * The bound account goes along as ?uid=, so that a notification can be addressed to one user.
- * Without an endpoint (a build that has no local back end) the start-up result reports failure.
  */
 export class WebPushService implements PushService {
-  private readonly endpoint: () => string | undefined;
+  private readonly endpoint: string;
   private readonly open: EventSourceFactory;
   private uid = "";
   private listeners: PushListeners | undefined;
   private source: EventSource | undefined;
   private started = false;
 
-  constructor(endpoint: () => string | undefined, open: EventSourceFactory = (url) => new EventSource(url)) {
+  constructor(endpoint: string, open: EventSourceFactory = (url) => new EventSource(url)) {
     this.endpoint = endpoint;
     this.open = open;
   }
@@ -72,16 +71,11 @@ export class WebPushService implements PushService {
 
   private connect(): void {
     this.source?.close();
-    const base = this.endpoint();
-    if (base === undefined) {
-      this.reportStart(false, "no push service in this build");
-      return;
-    }
-    const url = this.uid ? `${base}?uid=${encodeURIComponent(this.uid)}` : base;
+    const url = this.uid ? `${this.endpoint}?uid=${encodeURIComponent(this.uid)}` : this.endpoint;
     const source = this.open(url);
     this.source = source;
     source.addEventListener("open", () => this.reportStart(true, ""));
-    source.addEventListener("error", () => this.reportStart(false, base));
+    source.addEventListener("error", () => this.reportStart(false, this.endpoint));
     const on = (type: string, deliver: (listeners: PushListeners, body: Record<string, unknown>) => void) => {
       source.addEventListener(type, (event) => {
         const listeners = this.listeners;

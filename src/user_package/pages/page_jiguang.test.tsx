@@ -4,15 +4,16 @@ import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Listeners } from "../../platform/one_click_login/listeners";
-import { NativeOneClickLoginService } from "../../platform/one_click_login/native_one_click_login_service";
 import {
   OneClickLoginCode,
   type OneClickLoginEvent,
   type OneClickLoginService,
   type OneClickSetupEvent,
 } from "../../platform/one_click_login/one_click_login_service";
+import { UnavailableOneClickLoginService } from "../../platform/one_click_login/unavailable_one_click_login_service";
 import { WebOneClickLoginService } from "../../platform/one_click_login/web_one_click_login_service";
 import { useLocalBackend } from "../../test_support/local_backend";
+import { debugLog } from "../../util/debug_log";
 import { UserManager } from "../user_manager";
 import { jiguangAuthPage } from "./jiguang_auth_page";
 import { PageJiguang } from "./page_jiguang";
@@ -27,7 +28,7 @@ afterEach(() => {
 });
 
 /** A carrier whose page answers at once with the given result. */
-class AnsweringService extends NativeOneClickLoginService {
+class AnsweringService extends UnavailableOneClickLoginService {
   private readonly setupDone = new Listeners<OneClickSetupEvent>();
   private readonly results = new Listeners<OneClickLoginEvent>();
 
@@ -57,10 +58,11 @@ class AnsweringService extends NativeOneClickLoginService {
 }
 
 function standIn(online = true): WebOneClickLoginService {
-  return new WebOneClickLoginService({ phone: LOCAL_DEVICE_PHONE, online: () => online });
+  return new WebOneClickLoginService({ phone: LOCAL_DEVICE_PHONE, online: () => online }, debugLog);
 }
 
-function showJiguang(service: OneClickLoginService): { closes: () => number } {
+/** Without a service the screen takes the app's own, as a build without a stand-in has it. */
+function showJiguang(service?: OneClickLoginService): { closes: () => number } {
   let closes = 0;
   render(
     <IonApp>
@@ -130,9 +132,10 @@ describe("PageJiguang with the browser stand-in and the local back end", () => {
 });
 
 describe("PageJiguang where the carrier cannot verify", () => {
-  it.each<{ name: string; service: () => OneClickLoginService }>([
+  it.each<{ name: string; service: () => OneClickLoginService | undefined }>([
     { name: "the stand-in offline", service: () => standIn(false) },
-    { name: "a phone shell without the carrier's SDK", service: () => new NativeOneClickLoginService() },
+    { name: "a phone shell without the carrier's SDK", service: () => new UnavailableOneClickLoginService() },
+    { name: "a browser, where only the local build has a stand-in", service: () => undefined },
   ])("says so, and 确定 closes the screen: $name", async ({ service }) => {
     // Ionic ignores a dismissal asked for before the alert has finished coming in.
     const presented = new Promise((resolve) =>

@@ -29,7 +29,7 @@ type Phase = "setup" | "auth" | "refused" | "exchange" | "done";
  */
 export function PageJiguang({
   onClosed,
-  service = oneClickLoginService,
+  service = oneClickLoginService(),
 }: {
   onClosed: () => void;
   service?: OneClickLoginService;
