@@ -1,18 +1,26 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { DEMO_USER } from "../../../devserver/fixture/demo_user";
+import type { ShareOutcome } from "../../platform/share";
 import { signInDemoUser } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { useScreenHarness } from "../../test_support/screen_harness";
 import { UserManager } from "../../user_package/user_manager";
+import { ToastUtils } from "../../util/toast_utils";
 import { INVITATION_TEXT, PageMe } from "./page_me";
 
-const shared = vi.hoisted(() => ({ texts: [] as string[] }));
+const shared = vi.hoisted(() => ({
+  texts: [] as string[],
+  outcome: "shared" as ShareOutcome,
+  ended: Promise.resolve<ShareOutcome>("shared"),
+}));
 vi.mock("../../platform/share", () => ({
   shareService: {
-    shareText: async (text: string) => {
+    shareText: (text: string) => {
       shared.texts.push(text);
+      shared.ended = Promise.resolve(shared.outcome);
+      return shared.ended;
     },
   },
 }));
@@ -121,5 +129,22 @@ describe("the menu", () => {
     fireEvent.click(screen.getByText("邀请好友"));
     expect(shared.texts).toEqual([INVITATION_TEXT]);
     expect(INVITATION_TEXT).toMatch(/^Lumora，一款帮你蹲直播好物的APP～ https:\/\//);
+  });
+
+  it.each<{ outcome: ShareOutcome; toasts: string[] }>([
+    { outcome: "shared", toasts: [] },
+    { outcome: "notShared", toasts: [] },
+    { outcome: "copied", toasts: ["邀请内容已复制"] },
+    { outcome: "copyFailed", toasts: ["复制失败"] },
+  ])("after sharing ends $outcome, toasts $toasts", async ({ outcome, toasts }) => {
+    const shown: string[] = [];
+    ToastUtils.attach((options) => shown.push(String(options.message)));
+    onTestFinished(() => ToastUtils.attach(undefined));
+    shared.outcome = outcome;
+    await showMe();
+    fireEvent.click(screen.getByText("邀请好友"));
+    // The screen's word follows the end of the share, which this waits for after it.
+    await shared.ended;
+    expect(shown).toEqual(toasts);
   });
 });

@@ -24,19 +24,27 @@ import avatarLogin from "../../images/avatar_image_default_login.svg";
 import avatarUnlogin from "../../images/avatar_image_default_unlogin.svg";
 import { LMRouter } from "../../LMRouter";
 import { AppNavigator } from "../../navigation/app_navigator";
-import { shareService } from "../../platform/share";
+import { type ShareOutcome, shareService } from "../../platform/share";
 import { LoginBloc } from "../../user_package/bloc/login_bloc";
 import { event_CurrentUser } from "../../user_package/bloc/login_event";
 import { PageProfile } from "../../user_package/pages/profile/page_profile";
 import { LoginRepository } from "../../user_package/repository/login_repository";
 import { UserManager } from "../../user_package/user_manager";
 import { PageLayer } from "../../user_package/widget/page_layer";
+import { debugLog } from "../../util/debug_log";
 import { EmptyUtils } from "../../util/empty_utils";
 import { ToastUtils } from "../../util/toast_utils";
 import { MeItemModel } from "./me_item_model";
 import "./page_me.css";
 
 export const INVITATION_TEXT = `Lumora，一款帮你蹲直播好物的APP～ ${MeLinks.productWebsite}`;
+
+/** The share sheet speaks for itself; the clipboard that stands in for it needs a word. */
+function tellShareOutcome(outcome: ShareOutcome): void {
+  if (outcome === "copied") ToastUtils.short("邀请内容已复制");
+  else if (outcome === "copyFailed") ToastUtils.short("复制失败");
+  else if (outcome === "notShared") debugLog("share sheet closed without sharing");
+}
 
 function isSignedIn(user: UserManager): boolean {
   return EmptyUtils.isNotEmpty(user.uid);
@@ -153,7 +161,7 @@ export function BulidMeView() {
         AppNavigator.pushNamed(LMRouter.page_notification);
         break;
       case 1:
-        void shareService.shareText(INVITATION_TEXT);
+        void shareService.shareText(INVITATION_TEXT).then(tellShareOutcome);
         break;
       case 2:
         AppNavigator.pushNamed(LMRouter.page_feedback);

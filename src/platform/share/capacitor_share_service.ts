@@ -1,14 +1,14 @@
 import { Share } from "@capacitor/share";
-import { debugLog } from "../../util/debug_log";
-import type { ShareService } from "./share_service";
+import type { ShareOutcome, ShareService } from "./share_service";
 
 export class CapacitorShareService implements ShareService {
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<ShareOutcome> {
     try {
       await Share.share({ text });
+      return "shared";
     } catch {
-      // Closing the sheet without choosing rejects too; neither case is the caller's concern.
-      debugLog("share sheet closed without sharing");
+      // Closing the sheet without choosing rejects too: either way nothing was shared.
+      return "notShared";
     }
   }
 }

@@ -8,4 +8,4 @@ const hasShareSheet = Capacitor.isNativePlatform() || typeof navigator.share ===
 
 export const shareService: ShareService = hasShareSheet ? new CapacitorShareService() : new WebShareService();
 
-export type { ShareService } from "./share_service";
+export type { ShareOutcome, ShareService } from "./share_service";
