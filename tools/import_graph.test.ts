@@ -62,6 +62,12 @@ function mayImport(importer: string, target: string): boolean {
   return true;
 }
 
+// The platform layer wraps the device and the browser and knows nothing of the app: start-up hands it
+// what it needs. Its tests and test helpers may drive it with the app's own pieces.
+const isPlatform = (path: string) => path.startsWith("platform/");
+const platformMayImport = (importer: string, target: string) =>
+  !isPlatform(importer) || isTestCode(importer) || importer.includes("/testing/") || isPlatform(target);
+
 describe("the app's import graph", () => {
   const app = readImportGraph("src");
 
@@ -76,6 +82,10 @@ describe("the app's import graph", () => {
 
   it("lets only the root view import the route table, and only it, the table and screens import a screen", () => {
     expect(forbiddenImports(app, mayImport)).toEqual([]);
+  });
+
+  it("keeps the platform layer free of the app", () => {
+    expect(forbiddenImports(app, platformMayImport)).toEqual([]);
   });
 
   it("catches a machine that imports a screen and a screen that imports the route table", () => {
