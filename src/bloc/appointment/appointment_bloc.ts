@@ -208,7 +208,11 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
     try {
       debugLog("请求数据");
       const detail = await this.repository.GoodDetail({ goodsId: event.goodsId });
-      yield state.copyWith({ goodDetailRsp_Data: detail, status: LoadedStatus.LoadedGoodDetailSuccess });
+      // A refused detail (no result) keeps the one held.
+      yield state.copyWith({
+        goodDetailRsp_Data: detail ?? state.goodDetailRsp_Data,
+        status: LoadedStatus.LoadedGoodDetailSuccess,
+      });
     } catch (error) {
       debugLog(errorText(error));
       yield state.copyWith({ status: LoadedStatus.LoadedGoodDetailFailure });

@@ -5,6 +5,7 @@ import type {
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import type { ViewClassModel } from "../../model/view_class_model";
 import type { Equatable } from "../frame/value_equality";
+import { type StateChanges, type StateFields, withStatusGiven } from "../frame/with_changes";
 
 export enum LoadedStatus {
   Loading = "Loading",
@@ -37,17 +38,6 @@ export interface TimeGroup {
 export interface DayGroup {
   month_day: string;
   month_day_list: TimeGroup[];
-}
-
-interface AppointmentFields {
-  optionCategoryList?: ViewClassModel[];
-  change?: number;
-  page?: number;
-  isChoice?: boolean;
-  goodList?: Good[];
-  status?: LoadedStatus;
-  goodDetailRsp_Data?: GoodDetailRsp_Data;
-  userRecordList?: DayGroup[];
 }
 
 export class AppointmentState implements Equatable {
@@ -88,25 +78,17 @@ export class AppointmentState implements Equatable {
     ];
   }
 
-  copyWith({
-    optionCategoryList = this.optionCategoryList,
-    change = this.change,
-    page = this.page,
-    isChoice = this.isChoice,
-    goodList = this.goodList,
-    status,
-    goodDetailRsp_Data = this.goodDetailRsp_Data,
-    userRecordList = this.userRecordList,
-  }: AppointmentFields): AppointmentState {
+  copyWith(changes: StateChanges<AppointmentState>): AppointmentState {
+    const f = withStatusGiven<StateFields<AppointmentState>>(this, changes);
     return new AppointmentState(
-      optionCategoryList,
-      change,
-      page,
-      isChoice,
-      goodList,
-      status,
-      goodDetailRsp_Data,
-      userRecordList,
+      f.optionCategoryList,
+      f.change,
+      f.page,
+      f.isChoice,
+      f.goodList,
+      f.status,
+      f.goodDetailRsp_Data,
+      f.userRecordList,
     );
   }
 }

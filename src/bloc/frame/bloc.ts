@@ -15,6 +15,15 @@ export class BlocObserver {
 type Listener<S> = (state: S) => void;
 
 /**
+ * The default branch of a machine's switch over `event.kind`. Its events form a closed union, so a
+ * listed event never gets here and a case left out fails to compile; at run time an event of no listed
+ * class ends here and yields no state.
+ */
+export function unlisted(_event: never): undefined {
+  return undefined;
+}
+
+/**
  * An event-driven state machine: events are handled one at a time in the order added, each
  * handler finishing (network call included) before the next starts.
  */

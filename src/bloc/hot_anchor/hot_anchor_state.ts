@@ -4,6 +4,7 @@ import type {
   GetUserFollowAnchorListRsp_Data_Item,
 } from "../../grpc/talvis/anchor_related/anchor_related_pb";
 import type { Equatable } from "../frame/value_equality";
+import { type StateChanges, type StateFields, withStatusGiven } from "../frame/with_changes";
 
 export enum LoadedStatusHotAnchor {
   Loading,
@@ -24,20 +25,6 @@ export enum LoadedStatusHotAnchor {
 }
 
 type AnchorList = GetAnchorListWithMediaRsp_Data_Item[];
-
-export interface HotAnchorStateChanges {
-  status?: LoadedStatusHotAnchor;
-  douYinAnchorList?: AnchorList;
-  followAnchorList?: GetUserFollowAnchorListRsp_Data_Item[];
-  followAnchorList_nextToken?: string;
-  douYinPage?: number;
-  change?: number;
-  kuaiShouAnchorList?: AnchorList;
-  kuaiShouPage?: number;
-  taoBaoAnchorList?: AnchorList;
-  taoBaoPage?: number;
-  anchorPageRsp_Data?: AnchorPageRsp_Data;
-}
 
 /**
  * Hot anchors per platform, one anchor's page and the followed anchors. An omitted argument is the
@@ -79,19 +66,20 @@ export class HotAnchorState implements Equatable {
   }
 
   /** Omitted fields keep their value, except `status`, which is exactly what is given. */
-  copyWith(changes: HotAnchorStateChanges): HotAnchorState {
+  copyWith(changes: StateChanges<HotAnchorState>): HotAnchorState {
+    const f = withStatusGiven<StateFields<HotAnchorState>>(this, changes);
     return new HotAnchorState(
-      changes.status,
-      changes.douYinAnchorList ?? this.douYinAnchorList,
-      changes.followAnchorList ?? this.followAnchorList,
-      changes.followAnchorList_nextToken ?? this.followAnchorList_nextToken,
-      changes.douYinPage ?? this.douYinPage,
-      changes.change ?? this.change,
-      changes.kuaiShouAnchorList ?? this.kuaiShouAnchorList,
-      changes.kuaiShouPage ?? this.kuaiShouPage,
-      changes.taoBaoAnchorList ?? this.taoBaoAnchorList,
-      changes.taoBaoPage ?? this.taoBaoPage,
-      changes.anchorPageRsp_Data ?? this.anchorPageRsp_Data,
+      f.status,
+      f.douYinAnchorList,
+      f.followAnchorList,
+      f.followAnchorList_nextToken,
+      f.douYinPage,
+      f.change,
+      f.kuaiShouAnchorList,
+      f.kuaiShouPage,
+      f.taoBaoAnchorList,
+      f.taoBaoPage,
+      f.anchorPageRsp_Data,
     );
   }
 }

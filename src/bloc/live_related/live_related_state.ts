@@ -1,6 +1,7 @@
 import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import type { GetLiveGoodRsp_Data } from "../../grpc/talvis/live_related/live_related_pb";
 import type { Equatable } from "../frame/value_equality";
+import { type StateChanges, type StateFields, withStatusGiven } from "../frame/with_changes";
 
 export enum LoadedStatusLiveRelated {
   Loading,
@@ -18,19 +19,7 @@ export enum LoadedStatusLiveRelated {
   LoadedHotLiveGoodListFailure,
 }
 
-export interface LiveRelatedStateChanges {
-  status?: LoadedStatusLiveRelated;
-  goodList?: LiveGood[];
-  otherGoodList?: LiveGood[];
-  douyinHotGoodList?: LiveGood[];
-  kuaishouHotGoodList?: LiveGood[];
-  taobaoHotGoodList?: LiveGood[];
-  collectList?: LiveGood[];
-  change?: number;
-  getLiveGoodRsp_Data?: GetLiveGoodRsp_Data;
-  nextPageToken?: string;
-  collectListNextPageToken?: string;
-}
+export type LiveRelatedStateChanges = StateChanges<LiveRelatedState>;
 
 /**
  * Live goods by page, one good's detail with the other goods of its live, hot goods, the collection.
@@ -74,18 +63,19 @@ export class LiveRelatedState implements Equatable {
 
   /** Omitted fields keep their value, except `status`, which is exactly what is given. */
   copyWith(changes: LiveRelatedStateChanges): LiveRelatedState {
+    const f = withStatusGiven<StateFields<LiveRelatedState>>(this, changes);
     return new LiveRelatedState(
-      changes.status,
-      changes.goodList ?? this.goodList,
-      changes.otherGoodList ?? this.otherGoodList,
-      changes.douyinHotGoodList ?? this.douyinHotGoodList,
-      changes.kuaishouHotGoodList ?? this.kuaishouHotGoodList,
-      changes.taobaoHotGoodList ?? this.taobaoHotGoodList,
-      changes.collectList ?? this.collectList,
-      changes.change ?? this.change,
-      changes.getLiveGoodRsp_Data ?? this.getLiveGoodRsp_Data,
-      changes.nextPageToken ?? this.nextPageToken,
-      changes.collectListNextPageToken ?? this.collectListNextPageToken,
+      f.status,
+      f.goodList,
+      f.otherGoodList,
+      f.douyinHotGoodList,
+      f.kuaishouHotGoodList,
+      f.taobaoHotGoodList,
+      f.collectList,
+      f.change,
+      f.getLiveGoodRsp_Data,
+      f.nextPageToken,
+      f.collectListNextPageToken,
     );
   }
 }

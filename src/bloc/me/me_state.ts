@@ -1,4 +1,5 @@
 import type { Equatable } from "../frame/value_equality";
+import type { StateChanges } from "../frame/with_changes";
 
 export enum LoadedStatusMe {
   SubmitFeedbackSuccess = "SubmitFeedbackSuccess",
@@ -12,8 +13,8 @@ export class MeState implements Equatable {
     return [this.status];
   }
 
-  copyWith({ status }: { status?: LoadedStatusMe }): MeState {
-    return new MeState(status);
+  copyWith(changes: StateChanges<MeState>): MeState {
+    return new MeState(changes.status);
   }
 }
 

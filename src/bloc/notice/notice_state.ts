@@ -1,5 +1,6 @@
 import type { PredictDetailRsp_Data, PredictItem } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import type { Equatable } from "../frame/value_equality";
+import { type StateChanges, type StateFields, withStatusGiven } from "../frame/with_changes";
 
 export enum LoadedStatusNotice {
   Loading,
@@ -20,18 +21,7 @@ export enum LoadedStatusNotice {
   SendDateLiveFromGoodFailure,
 }
 
-export interface NoticeStateChanges {
-  livePredictPage?: number;
-  livePredictDate?: string;
-  livePredictList?: PredictItem[];
-  status?: LoadedStatusNotice;
-  change?: number;
-  followPage?: number;
-  followDate?: string;
-  followList?: PredictItem[];
-  predictDetail?: PredictDetailRsp_Data;
-  predictId?: bigint;
-}
+export type NoticeStateChanges = StateChanges<NoticeState>;
 
 /**
  * The calendar's two tabs of one day each, side by side, and one preview's detail. Omitted trailing
@@ -72,17 +62,18 @@ export class NoticeState implements Equatable {
 
   /** Omitted fields keep their value, except `status`, which is exactly what is given. */
   copyWith(changes: NoticeStateChanges): NoticeState {
+    const f = withStatusGiven<StateFields<NoticeState>>(this, changes);
     return new NoticeState(
-      changes.livePredictPage ?? this.livePredictPage,
-      changes.livePredictDate ?? this.livePredictDate,
-      changes.livePredictList ?? this.livePredictList,
-      changes.status,
-      changes.change ?? this.change,
-      changes.followPage ?? this.followPage,
-      changes.followDate ?? this.followDate,
-      changes.followList ?? this.followList,
-      changes.predictDetail ?? this.predictDetail,
-      changes.predictId ?? this.predictId,
+      f.livePredictPage,
+      f.livePredictDate,
+      f.livePredictList,
+      f.status,
+      f.change,
+      f.followPage,
+      f.followDate,
+      f.followList,
+      f.predictDetail,
+      f.predictId,
     );
   }
 }

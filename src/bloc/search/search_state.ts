@@ -1,5 +1,6 @@
 import type { ComprehensiveSearchRsp_Data } from "../../grpc/talvis/search/search_pb";
 import type { Equatable } from "../frame/value_equality";
+import { type StateChanges, type StateFields, withStatusGiven } from "../frame/with_changes";
 
 export enum LoadedStatusSearch {
   Normal = "Normal",
@@ -27,17 +28,8 @@ export class SearchState implements Equatable {
     return [this.status, this.change, this.searchData, this.keyWord];
   }
 
-  copyWith({
-    status,
-    change = this.change,
-    searchData = this.searchData,
-    keyWord = this.keyWord,
-  }: {
-    status?: LoadedStatusSearch;
-    change?: number;
-    searchData?: ComprehensiveSearchRsp_Data;
-    keyWord?: string;
-  }): SearchState {
-    return new SearchState(status, change, searchData, keyWord);
+  copyWith(changes: StateChanges<SearchState>): SearchState {
+    const f = withStatusGiven<StateFields<SearchState>>(this, changes);
+    return new SearchState(f.status, f.change, f.searchData, f.keyWord);
   }
 }

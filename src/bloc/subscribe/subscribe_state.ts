@@ -1,6 +1,7 @@
 import type { SUBRecord } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import type { ViewSubScribeModel } from "../../model/view_sub_scribe_model";
 import type { Equatable } from "../frame/value_equality";
+import { type StateFields, withStatusGiven } from "../frame/with_changes";
 
 export enum LoadedStatus {
   Loading = "Loading",
@@ -17,14 +18,8 @@ export enum LoadedStatus {
   LoadedOldSubScribeListFailure = "LoadedOldSubScribeListFailure",
 }
 
-interface SubscribeFields {
-  subscribeOptionList?: ViewSubScribeModel[];
-  subRecord?: SUBRecord;
-  subscribeList?: SUBRecord[];
-  oldSubscribeList?: SUBRecord[];
-  status?: LoadedStatus;
-  change?: number;
-}
+// The edited record is read from `subRecord`, not stored of its own.
+type SubscribeFields = Omit<StateFields<SubscribeState>, "editedRecord">;
 
 export class SubscribeState implements Equatable {
   constructor(
@@ -56,21 +51,15 @@ export class SubscribeState implements Equatable {
     ];
   }
 
-  copyWith({
-    subscribeOptionList = this.subscribeOptionList,
-    subRecord = this.subRecord,
-    subscribeList = this.subscribeList,
-    oldSubscribeList = this.oldSubscribeList,
-    status,
-    change = this.change,
-  }: SubscribeFields): SubscribeState {
+  copyWith(changes: Partial<SubscribeFields>): SubscribeState {
+    const f = withStatusGiven<SubscribeFields>(this, changes);
     return new SubscribeState(
-      subscribeOptionList,
-      subRecord,
-      subscribeList,
-      oldSubscribeList,
-      status,
-      change,
+      f.subscribeOptionList,
+      f.subRecord,
+      f.subscribeList,
+      f.oldSubscribeList,
+      f.status,
+      f.change,
     );
   }
 }

@@ -1,5 +1,6 @@
 import { Code as GrpcCode } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import type { UpdateUserReq } from "../../grpc/talvis/app_user/app_user_pb";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { Code } from "../models/code";
@@ -78,11 +79,14 @@ describe("LoginBloc code request", () => {
     expect(state?.status).toBe(FormStatus.submissionSuccess);
   });
 
-  it("holds the latest accepted session id, and keeps it when a later request is refused", async () => {
+  it.each<{ name: string; fault: Fault }>([
+    { name: "fails in transport", fault: { kind: "grpcError", code: GrpcCode.Unavailable } },
+    { name: "is refused by its code", fault: { kind: "status", code: 5, msg: "忙" } },
+  ])("holds the latest accepted session id, and keeps it when a later request $name", async ({ fault }) => {
     const sent = (await run(new event_phoneChanged(PHONE), new event_sendVerifyLoginCode())).at(-1);
     expect(sent?.msgId).toMatch(/.+/);
 
-    backend().inject("SendVerifyLoginCode", { kind: "grpcError", code: GrpcCode.Unavailable });
+    backend().inject("SendVerifyLoginCode", fault);
     const states = await run(new event_phoneChanged("13900139000"), new event_sendVerifyLoginCode());
 
     expect(states.at(-1)?.msgId).toBe(sent?.msgId);

@@ -52,7 +52,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const id = await this.repository.SendVerifyLoginCode(state.phone.value);
       return state.copyWith({
         phone: Phone.dirty(state.phone.value),
-        msgId: id,
+        // A refused request sends no code: the id of the last one that went out still names it.
+        msgId: id ?? state.msgId,
         status: FormStatus.submissionSuccess,
       });
     } catch {

@@ -1,4 +1,5 @@
 import type { Equatable } from "../../bloc/frame/value_equality";
+import { type StateChanges, type StateFields, withChanges } from "../../bloc/frame/with_changes";
 import { Code } from "../models/code";
 import { FormStatus } from "../models/form_input";
 import { Phone } from "../models/phone";
@@ -27,19 +28,8 @@ export class LoginState implements Equatable {
   }
 
   /** Unlike the feature states, an omitted status is kept too. */
-  copyWith(fields: {
-    code?: Code;
-    loginStatus?: LoginStatus;
-    msgId?: string;
-    phone?: Phone;
-    status?: FormStatus;
-  }): LoginState {
-    return new LoginState(
-      fields.status ?? this.status,
-      fields.phone ?? this.phone,
-      fields.code ?? this.code,
-      fields.msgId ?? this.msgId,
-      fields.loginStatus ?? this.loginStatus,
-    );
+  copyWith(changes: StateChanges<LoginState>): LoginState {
+    const f = withChanges<StateFields<LoginState>>(this, changes);
+    return new LoginState(f.status, f.phone, f.code, f.msgId, f.loginStatus);
   }
 }
