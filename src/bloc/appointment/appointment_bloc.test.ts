@@ -16,7 +16,7 @@ import { runEvents, useDebugLines } from "../../test_support/bloc_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { AppointmentBloc, groupRecords } from "./appointment_bloc";
 import {
-  type AppointmentEvent,
+  type AppointmentEvents,
   FetchCategoryList,
   FetchGoodDetail,
   FetchRecommendList,
@@ -65,7 +65,7 @@ describe("AppointmentBloc filter classes", () => {
     expect(backend().calls("OptionList")).toHaveLength(1);
   });
 
-  it.each<{ name: string; before: AppointmentEvent; fault?: boolean }>([
+  it.each<{ name: string; before: AppointmentEvents; fault?: boolean }>([
     { name: "a failed load", before: new FetchCategoryList(), fault: true },
     { name: "another handler's state", before: new FetchRecommendList(true) },
   ])("loads again after $name, as long as no classes are held", async ({ before, fault }) => {

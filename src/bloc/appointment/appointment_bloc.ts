@@ -12,16 +12,14 @@ import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
 import { errorText } from "../../util/error_text";
 import { TimeUtils } from "../../util/time_utils";
-import { Bloc } from "../frame/bloc";
+import { Bloc, unlisted } from "../frame/bloc";
 import { flipBooking, toggleInState } from "../toggle_handler";
-import {
-  type AppointmentEvent,
-  FetchCategoryList,
+import type {
+  AppointmentEvents,
   FetchGoodDetail,
   FetchRecommendList,
   FetchRecommendMoreList,
   FetchUserAppointmentRecord,
-  RefreshTab,
   SendAppointment,
   SendAppointmentToItem,
   SendDateLive,
@@ -59,24 +57,36 @@ export function groupRecords(records: readonly UserAppointmentRecordRsp_Data_Ite
   return timeline;
 }
 
-export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
+export class AppointmentBloc extends Bloc<AppointmentEvents, AppointmentState> {
   constructor(private readonly repository: AppointmentRepository) {
     super(AppointmentState.initial());
   }
 
-  async *mapEventToState(event: AppointmentEvent): AsyncIterable<AppointmentState> {
+  async *mapEventToState(event: AppointmentEvents): AsyncIterable<AppointmentState> {
     const state = this.state;
-    if (event instanceof FetchCategoryList) yield* this.fetchCategoryList();
-    else if (event instanceof FetchRecommendList) yield* this.fetchRecommendList(event, state);
-    else if (event instanceof FetchRecommendMoreList) yield* this.recommendMoreList(event, state);
-    else if (event instanceof SendAppointment) yield* this.appointment(event, state);
-    else if (event instanceof SendAppointmentToItem) yield* this.sendAppointmentToItem(event, state);
-    else if (event instanceof FetchGoodDetail) yield* this.fetchGoodDetail(event, state);
-    else if (event instanceof FetchUserAppointmentRecord)
-      yield* this.fetchUserAppointmentRecord(event, state);
-    else if (event instanceof SendDateLive) yield* this.sendDateLive(event, state);
-    else if (event instanceof RefreshTab) {
-      yield state.copyWith({ change: state.change + 1, status: LoadedStatus.RefreshTabSuccess });
+    const { kind } = event;
+    switch (kind) {
+      case "FetchCategoryList":
+        return yield* this.fetchCategoryList();
+      case "FetchRecommendList":
+        return yield* this.fetchRecommendList(event, state);
+      case "FetchRecommendMoreList":
+        return yield* this.recommendMoreList(event, state);
+      case "SendAppointment":
+        return yield* this.appointment(event, state);
+      case "SendAppointmentToItem":
+        return yield* this.sendAppointmentToItem(event, state);
+      case "FetchGoodDetail":
+        return yield* this.fetchGoodDetail(event, state);
+      case "FetchUserAppointmentRecord":
+        return yield* this.fetchUserAppointmentRecord(event, state);
+      case "SendDateLive":
+        return yield* this.sendDateLive(event, state);
+      case "RefreshTab":
+        yield state.copyWith({ change: state.change + 1, status: LoadedStatus.RefreshTabSuccess });
+        return;
+      default:
+        return unlisted(kind);
     }
   }
 

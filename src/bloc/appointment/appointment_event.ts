@@ -5,11 +5,13 @@ import type {
 import type { Equatable } from "../frame/value_equality";
 
 export abstract class AppointmentEvent implements Equatable {
+  abstract readonly kind: string;
   abstract get props(): readonly unknown[];
 }
 
 /** The classes of the recommend filter. */
 export class FetchCategoryList extends AppointmentEvent {
+  readonly kind = "FetchCategoryList";
   get props() {
     return [];
   }
@@ -17,6 +19,7 @@ export class FetchCategoryList extends AppointmentEvent {
 
 /** The first page of the recommend list: the featured goods, or the goods of the filter. */
 export class FetchRecommendList extends AppointmentEvent {
+  readonly kind = "FetchRecommendList";
   constructor(
     readonly isChoice: boolean,
     readonly page = 1,
@@ -30,6 +33,7 @@ export class FetchRecommendList extends AppointmentEvent {
 
 /** The next page of the recommend list, in the mode of its first page. */
 export class FetchRecommendMoreList extends AppointmentEvent {
+  readonly kind = "FetchRecommendMoreList";
   get props() {
     return [];
   }
@@ -37,6 +41,7 @@ export class FetchRecommendMoreList extends AppointmentEvent {
 
 /** Books or cancels the reminder of a good. */
 export class SendAppointment extends AppointmentEvent {
+  readonly kind = "SendAppointment";
   constructor(readonly good: Good) {
     super();
   }
@@ -47,6 +52,7 @@ export class SendAppointment extends AppointmentEvent {
 
 /** Books or cancels the reminder of a good's record in the timeline. */
 export class SendAppointmentToItem extends AppointmentEvent {
+  readonly kind = "SendAppointmentToItem";
   constructor(readonly item: UserAppointmentRecordRsp_Data_Item) {
     super();
   }
@@ -56,6 +62,7 @@ export class SendAppointmentToItem extends AppointmentEvent {
 }
 
 export class FetchGoodDetail extends AppointmentEvent {
+  readonly kind = "FetchGoodDetail";
   constructor(readonly goodsId: bigint) {
     super();
   }
@@ -66,6 +73,7 @@ export class FetchGoodDetail extends AppointmentEvent {
 
 /** The user's reminder records, grouped into the timeline. */
 export class FetchUserAppointmentRecord extends AppointmentEvent {
+  readonly kind = "FetchUserAppointmentRecord";
   get props() {
     return [];
   }
@@ -73,6 +81,7 @@ export class FetchUserAppointmentRecord extends AppointmentEvent {
 
 /** Books or cancels the reminder of a live preview's record in the timeline. */
 export class SendDateLive extends AppointmentEvent {
+  readonly kind = "SendDateLive";
   constructor(readonly item: UserAppointmentRecordRsp_Data_Item) {
     super();
   }
@@ -83,7 +92,20 @@ export class SendDateLive extends AppointmentEvent {
 
 /** Makes the tab bar above the recommend list rebuild after its choice changed in place. */
 export class RefreshTab extends AppointmentEvent {
+  readonly kind = "RefreshTab";
   get props() {
     return [];
   }
 }
+
+/** Every event the machine handles; its dispatch covers each one. */
+export type AppointmentEvents =
+  | FetchCategoryList
+  | FetchRecommendList
+  | FetchRecommendMoreList
+  | SendAppointment
+  | SendAppointmentToItem
+  | FetchGoodDetail
+  | FetchUserAppointmentRecord
+  | SendDateLive
+  | RefreshTab;

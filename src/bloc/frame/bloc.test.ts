@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Bloc, BlocObserver, type Transition } from "./bloc";
+import { Bloc, BlocObserver, type Transition, unlisted } from "./bloc";
 import { type Equatable, valueEquals } from "./value_equality";
 
 class CounterState implements Equatable {
@@ -14,11 +14,16 @@ class CounterState implements Equatable {
   }
 }
 
-class LoadMore {}
-class Fail {}
-class Same {}
-class Unknown {}
-type CounterEvent = LoadMore | Fail | Same | Unknown;
+class LoadMore {
+  readonly kind = "LoadMore";
+}
+class Fail {
+  readonly kind = "Fail";
+}
+class Same {
+  readonly kind = "Same";
+}
+type CounterEvent = LoadMore | Fail | Same;
 
 /** A machine whose "network call" resolves when the test says so. */
 class CounterBloc extends Bloc<CounterEvent, CounterState> {
@@ -35,19 +40,26 @@ class CounterBloc extends Bloc<CounterEvent, CounterState> {
 
   async *mapEventToState(event: CounterEvent): AsyncIterable<CounterState> {
     const state = this.state;
-    if (event instanceof LoadMore) {
-      this.askedPages.push(state.page);
-      await this.call();
-      yield new CounterState([...state.items, state.page], state.page + 1, "loaded");
-    } else if (event instanceof Fail) {
-      try {
+    const { kind } = event;
+    switch (kind) {
+      case "LoadMore":
+        this.askedPages.push(state.page);
         await this.call();
-        throw new Error("deadline");
-      } catch {
-        yield new CounterState(state.items, state.page, "failed");
-      }
-    } else if (event instanceof Same) {
-      yield new CounterState(state.items, state.page, state.status, state.change);
+        yield new CounterState([...state.items, state.page], state.page + 1, "loaded");
+        return;
+      case "Fail":
+        try {
+          await this.call();
+          throw new Error("deadline");
+        } catch {
+          yield new CounterState(state.items, state.page, "failed");
+        }
+        return;
+      case "Same":
+        yield new CounterState(state.items, state.page, state.status, state.change);
+        return;
+      default:
+        return unlisted(kind);
     }
   }
 }
@@ -99,9 +111,10 @@ describe("Bloc", () => {
   });
 
   it("ignores an event no handler matches", async () => {
+    class Unknown {}
     const bloc = new CounterBloc();
     const before = bloc.state;
-    bloc.add(new Unknown());
+    bloc.add(new Unknown() as unknown as CounterEvent);
     await bloc.settled();
     expect(bloc.state).toBe(before);
     expect(observer.transitions).toHaveLength(0);
@@ -156,6 +169,23 @@ describe("Bloc", () => {
     expect(seen).not.toHaveBeenCalled();
     expect(bloc.state.items).toEqual([]);
     expect(observer.errors).toHaveLength(0);
+  });
+});
+
+describe("unlisted", () => {
+  it("turns a dispatch that leaves out an event into a compile error", () => {
+    const dispatch = (event: CounterEvent): string | undefined => {
+      const { kind } = event;
+      switch (kind) {
+        case "LoadMore":
+        case "Fail":
+          return kind;
+        default:
+          // @ts-expect-error: "Same" has no case
+          return unlisted(kind);
+      }
+    };
+    expect([dispatch(new Fail()), dispatch(new Same())]).toEqual(["Fail", undefined]);
   });
 });
 

@@ -15,11 +15,11 @@ export class BlocObserver {
 type Listener<S> = (state: S) => void;
 
 /**
- * The default branch of a machine's switch over `event.kind`. Its events form a closed union, so a
- * listed event never gets here and a case left out fails to compile; at run time an event of no listed
- * class ends here and yields no state.
+ * The default branch of a machine's switch over `event.kind`. Its events form a closed union, so no
+ * listed kind gets here and a case left out fails to compile; at run time an event of no listed class
+ * ends here and yields no state.
  */
-export function unlisted(_event: never): undefined {
+export function unlisted(_kind: never): undefined {
   return undefined;
 }
 

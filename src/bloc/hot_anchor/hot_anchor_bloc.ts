@@ -12,16 +12,16 @@ import { inner } from "../../grpc_ext/message_access";
 import type { HotAnchorRepository } from "../../repository/hot_anchor_repository";
 import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
-import { Bloc } from "../frame/bloc";
+import { Bloc, unlisted } from "../frame/bloc";
 import { flipBooking, type ToggleStatuses, toggleInState } from "../toggle_handler";
-import {
+import type {
   FetchAnchorPage,
   FetchHotAnchorList,
   FollowAnchor,
   FollowAnchorExtend,
   FollowAnchorIsFollow,
   GetUserFollowAnchorList,
-  type HotAnchorEvent,
+  HotAnchorEvents,
   SendDateLive,
 } from "./hot_anchor_event";
 import { HotAnchorState, LoadedStatusHotAnchor } from "./hot_anchor_state";
@@ -42,25 +42,36 @@ const FOLLOW_STATUSES = {
 } as const satisfies Record<string, ToggleStatuses<LoadedStatusHotAnchor>>;
 
 /** Hot anchors, an anchor's page, the followed anchors and their follow and reminder toggles. */
-export class HotAnchorBloc extends Bloc<HotAnchorEvent, HotAnchorState> {
+export class HotAnchorBloc extends Bloc<HotAnchorEvents, HotAnchorState> {
   constructor(private readonly repository: HotAnchorRepository) {
     super(HotAnchorState.initial());
   }
 
-  async *mapEventToState(event: HotAnchorEvent): AsyncIterable<HotAnchorState> {
+  async *mapEventToState(event: HotAnchorEvents): AsyncIterable<HotAnchorState> {
     const next = await this.handle(event, this.state);
     if (next !== undefined) yield next;
   }
 
-  private handle(event: HotAnchorEvent, state: HotAnchorState): Promise<HotAnchorState | undefined> {
-    if (event instanceof FetchHotAnchorList) return this.fetchHotAnchorList(event, state);
-    if (event instanceof FetchAnchorPage) return this.fetchAnchorPage(event, state);
-    if (event instanceof FollowAnchorIsFollow) return this.followAnchorIsFollow(event, state);
-    if (event instanceof FollowAnchor) return this.followAnchor(event, state);
-    if (event instanceof FollowAnchorExtend) return this.followAnchorExtend(event, state);
-    if (event instanceof SendDateLive) return this.sendDateLive(event, state);
-    if (event instanceof GetUserFollowAnchorList) return this.getUserFollowAnchorList(event, state);
-    return Promise.resolve(undefined);
+  private async handle(event: HotAnchorEvents, state: HotAnchorState): Promise<HotAnchorState | undefined> {
+    const { kind } = event;
+    switch (kind) {
+      case "FetchHotAnchorList":
+        return this.fetchHotAnchorList(event, state);
+      case "FetchAnchorPage":
+        return this.fetchAnchorPage(event, state);
+      case "FollowAnchorIsFollow":
+        return this.followAnchorIsFollow(event, state);
+      case "FollowAnchor":
+        return this.followAnchor(event, state);
+      case "FollowAnchorExtend":
+        return this.followAnchorExtend(event, state);
+      case "SendDateLive":
+        return this.sendDateLive(event, state);
+      case "GetUserFollowAnchorList":
+        return this.getUserFollowAnchorList(event, state);
+      default:
+        return unlisted(kind);
+    }
   }
 
   private async fetchHotAnchorList(

@@ -8,11 +8,13 @@ import type {
 import type { Equatable } from "../frame/value_equality";
 
 export abstract class HotAnchorEvent implements Equatable {
+  abstract readonly kind: string;
   abstract get props(): readonly unknown[];
 }
 
 /** The hot anchors of one platform; `page` is kept for the screens but never sent. */
 export class FetchHotAnchorList extends HotAnchorEvent {
+  readonly kind = "FetchHotAnchorList";
   constructor(
     readonly media: Media,
     readonly page: number,
@@ -25,6 +27,7 @@ export class FetchHotAnchorList extends HotAnchorEvent {
 }
 
 export class FetchAnchorPage extends HotAnchorEvent {
+  readonly kind = "FetchAnchorPage";
   constructor(
     readonly media: Media,
     readonly uid: string,
@@ -38,6 +41,7 @@ export class FetchAnchorPage extends HotAnchorEvent {
 
 /** Follows or unfollows the anchor of the page held in the state. */
 export class FollowAnchor extends HotAnchorEvent {
+  readonly kind = "FollowAnchor";
   constructor(readonly data: AnchorPageRsp_Data) {
     super();
   }
@@ -48,6 +52,7 @@ export class FollowAnchor extends HotAnchorEvent {
 
 /** Follows or unfollows a row of the followed-anchors list. */
 export class FollowAnchorIsFollow extends HotAnchorEvent {
+  readonly kind = "FollowAnchorIsFollow";
   constructor(readonly item: GetUserFollowAnchorListRsp_Data_Item) {
     super();
   }
@@ -58,6 +63,7 @@ export class FollowAnchorIsFollow extends HotAnchorEvent {
 
 /** Follows or unfollows an anchor of the search results; the flag flips in the search machine's object. */
 export class FollowAnchorExtend extends HotAnchorEvent {
+  readonly kind = "FollowAnchorExtend";
   constructor(readonly anchorExtend: AnchorExtend) {
     super();
   }
@@ -68,6 +74,7 @@ export class FollowAnchorExtend extends HotAnchorEvent {
 
 /** Books or cancels the reminder of one of the anchor page's announced lives. */
 export class SendDateLive extends HotAnchorEvent {
+  readonly kind = "SendDateLive";
   constructor(readonly item: AnchorPageRsp_Data_Item) {
     super();
   }
@@ -77,7 +84,18 @@ export class SendDateLive extends HotAnchorEvent {
 }
 
 export class GetUserFollowAnchorList extends HotAnchorEvent {
+  readonly kind = "GetUserFollowAnchorList";
   get props() {
     return [];
   }
 }
+
+/** Every event the machine handles; its dispatch covers each one. */
+export type HotAnchorEvents =
+  | FetchHotAnchorList
+  | FetchAnchorPage
+  | FollowAnchorIsFollow
+  | FollowAnchor
+  | FollowAnchorExtend
+  | SendDateLive
+  | GetUserFollowAnchorList;

@@ -1,15 +1,21 @@
-import { Bloc } from "../frame/bloc";
-import { type IndexEvent, RefreshTabBarEvent } from "./index_event";
+import { Bloc, unlisted } from "../frame/bloc";
+import type { IndexEvents, RefreshTabBarEvent } from "./index_event";
 import { IndexState, LoadedStateIndex } from "./index_state";
 
 /** The home feed's machine; it needs no repository. */
-export class IndexBloc extends Bloc<IndexEvent, IndexState> {
+export class IndexBloc extends Bloc<IndexEvents, IndexState> {
   constructor() {
     super(new IndexState(LoadedStateIndex.Loading));
   }
 
-  async *mapEventToState(event: IndexEvent): AsyncIterable<IndexState> {
-    if (event instanceof RefreshTabBarEvent) yield* this.eventRefreshTabBar(event, this.state);
+  async *mapEventToState(event: IndexEvents): AsyncIterable<IndexState> {
+    const { kind } = event;
+    switch (kind) {
+      case "RefreshTabBarEvent":
+        return yield* this.eventRefreshTabBar(event, this.state);
+      default:
+        return unlisted(kind);
+    }
   }
 
   private async *eventRefreshTabBar(

@@ -14,6 +14,7 @@ function hashText(text: string, seed: number): number {
 
 /** The base of every event of the live-related machine; each compares by its own fields. */
 export abstract class LiveRelatedEvent implements Equatable {
+  abstract readonly kind: string;
   abstract get props(): readonly unknown[];
 }
 
@@ -22,6 +23,7 @@ export abstract class LiveRelatedEvent implements Equatable {
  * unchanged, the live-related machine's load event.
  */
 export class FetchLiveGoodDetail extends LiveRelatedEvent {
+  readonly kind = "FetchLiveGoodDetail";
   constructor(
     readonly liveId: string,
     readonly goodsId: string,

@@ -4,15 +4,15 @@ import type { LiveRelatedRepository } from "../../repository/live_related_reposi
 import { debugLog } from "../../util/debug_log";
 import { EmptyUtils } from "../../util/empty_utils";
 import { errorText } from "../../util/error_text";
-import { Bloc } from "../frame/bloc";
+import { Bloc, unlisted } from "../frame/bloc";
 import { toggleInState } from "../toggle_handler";
-import {
+import type {
   FetchCollectLiveGoodList,
   FetchHotLiveGoodList,
   FetchLiveGoodDetail,
   FetchLiveGoodList,
   FetchLiveOtherGoodList,
-  type LiveRelatedEvent,
+  LiveRelatedEvents,
   SendCollectLiveGood,
 } from "./live_related_event";
 import {
@@ -36,24 +36,37 @@ function hotGoodList(media: Media, list: LiveGood[]): LiveRelatedStateChanges | 
 }
 
 /** Live goods: the paged list, a good's detail and the other goods of its live, hot goods, collecting. */
-export class LiveRelatedBloc extends Bloc<LiveRelatedEvent, LiveRelatedState> {
+export class LiveRelatedBloc extends Bloc<LiveRelatedEvents, LiveRelatedState> {
   constructor(private readonly repository: LiveRelatedRepository) {
     super(LiveRelatedState.initial());
   }
 
-  async *mapEventToState(event: LiveRelatedEvent): AsyncIterable<LiveRelatedState> {
+  async *mapEventToState(event: LiveRelatedEvents): AsyncIterable<LiveRelatedState> {
     const next = await this.handle(event, this.state);
     if (next !== undefined) yield next;
   }
 
-  private handle(event: LiveRelatedEvent, state: LiveRelatedState): Promise<LiveRelatedState | undefined> {
-    if (event instanceof FetchLiveGoodList) return this.fetchLiveGoodList(event, state);
-    if (event instanceof FetchLiveGoodDetail) return this.fetchLiveGoodDetail(event, state);
-    if (event instanceof FetchLiveOtherGoodList) return this.fetchLiveOtherGoodList(event, state);
-    if (event instanceof FetchHotLiveGoodList) return this.fetchHotLiveGoodList(event, state);
-    if (event instanceof SendCollectLiveGood) return this.sendCollectLiveGood(event, state);
-    if (event instanceof FetchCollectLiveGoodList) return this.fetchCollectLiveGoodList(event, state);
-    return Promise.resolve(undefined);
+  private async handle(
+    event: LiveRelatedEvents,
+    state: LiveRelatedState,
+  ): Promise<LiveRelatedState | undefined> {
+    const { kind } = event;
+    switch (kind) {
+      case "FetchLiveGoodList":
+        return this.fetchLiveGoodList(event, state);
+      case "FetchLiveGoodDetail":
+        return this.fetchLiveGoodDetail(event, state);
+      case "FetchLiveOtherGoodList":
+        return this.fetchLiveOtherGoodList(event, state);
+      case "FetchHotLiveGoodList":
+        return this.fetchHotLiveGoodList(event, state);
+      case "SendCollectLiveGood":
+        return this.sendCollectLiveGood(event, state);
+      case "FetchCollectLiveGoodList":
+        return this.fetchCollectLiveGoodList(event, state);
+      default:
+        return unlisted(kind);
+    }
   }
 
   private async fetchLiveGoodList(

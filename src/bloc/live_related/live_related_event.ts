@@ -1,11 +1,12 @@
 import type { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import type { GetLiveGoodRsp_Data } from "../../grpc/talvis/live_related/live_related_pb";
-import { LiveRelatedEvent } from "./fetch_live_good_detail";
+import { type FetchLiveGoodDetail, LiveRelatedEvent } from "./fetch_live_good_detail";
 
 export { FetchLiveGoodDetail, LiveRelatedEvent } from "./fetch_live_good_detail";
 
 /** One page of the live goods on sale now; no token for the first page. */
 export class FetchLiveGoodList extends LiveRelatedEvent {
+  readonly kind = "FetchLiveGoodList";
   constructor(readonly nextPageToken?: string) {
     super();
   }
@@ -16,6 +17,7 @@ export class FetchLiveGoodList extends LiveRelatedEvent {
 
 /** One page of the other goods of a live, shown under a good's detail. */
 export class FetchLiveOtherGoodList extends LiveRelatedEvent {
+  readonly kind = "FetchLiveOtherGoodList";
   constructor(
     readonly liveId: string,
     readonly nextPageToken?: string,
@@ -33,6 +35,7 @@ export class FetchLiveOtherGoodList extends LiveRelatedEvent {
 }
 
 export class FetchHotLiveGoodList extends LiveRelatedEvent {
+  readonly kind = "FetchHotLiveGoodList";
   constructor(readonly media: Media) {
     super();
   }
@@ -43,6 +46,7 @@ export class FetchHotLiveGoodList extends LiveRelatedEvent {
 
 /** Collects or un-collects the good of the detail held in the state, flipping its flag in place. */
 export class SendCollectLiveGood extends LiveRelatedEvent {
+  readonly kind = "SendCollectLiveGood";
   constructor(readonly data: GetLiveGoodRsp_Data) {
     super();
   }
@@ -52,7 +56,17 @@ export class SendCollectLiveGood extends LiveRelatedEvent {
 }
 
 export class FetchCollectLiveGoodList extends LiveRelatedEvent {
+  readonly kind = "FetchCollectLiveGoodList";
   get props() {
     return [];
   }
 }
+
+/** Every event the machine handles; its dispatch covers each one. */
+export type LiveRelatedEvents =
+  | FetchLiveGoodList
+  | FetchLiveGoodDetail
+  | FetchLiveOtherGoodList
+  | FetchHotLiveGoodList
+  | SendCollectLiveGood
+  | FetchCollectLiveGoodList;

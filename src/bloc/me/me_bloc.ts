@@ -3,17 +3,23 @@ import { toLogText } from "../../grpc_ext/log_text";
 import { statusOf } from "../../grpc_ext/message_access";
 import type { MeRepository } from "../../repository/me_repository";
 import { debugLog } from "../../util/debug_log";
-import { Bloc } from "../frame/bloc";
-import { type MeEvent, SubmitFeedbackEvent } from "./me_event";
+import { Bloc, unlisted } from "../frame/bloc";
+import type { MeEvents, SubmitFeedbackEvent } from "./me_event";
 import { LoadedStatusMe, Loading, type MeState } from "./me_state";
 
-export class MeBloc extends Bloc<MeEvent, MeState> {
+export class MeBloc extends Bloc<MeEvents, MeState> {
   constructor(private readonly repository: MeRepository) {
     super(new Loading());
   }
 
-  async *mapEventToState(event: MeEvent): AsyncIterable<MeState> {
-    if (event instanceof SubmitFeedbackEvent) yield* this.submitFeedback(event, this.state);
+  async *mapEventToState(event: MeEvents): AsyncIterable<MeState> {
+    const { kind } = event;
+    switch (kind) {
+      case "SubmitFeedbackEvent":
+        return yield* this.submitFeedback(event, this.state);
+      default:
+        return unlisted(kind);
+    }
   }
 
   private async *submitFeedback(event: SubmitFeedbackEvent, state: MeState): AsyncIterable<MeState> {

@@ -27,7 +27,7 @@ import { NoticeBloc } from "./notice_bloc";
 import {
   FetchFollowList,
   FetchLivePredictList,
-  type NoticeEvent,
+  type NoticeEvents,
   PredictDetail,
   SendDateLive,
   SendDateLiveFromGood,
@@ -104,7 +104,7 @@ describe("the live calendar", () => {
 
   it.each<{
     name: string;
-    event: NoticeEvent;
+    event: NoticeEvents;
     list: "livePredictList" | "followList";
     status: S;
     code: string;

@@ -6,12 +6,12 @@ import {
 import { toLogText } from "../../grpc_ext/log_text";
 import type { NoticeRepository } from "../../repository/notice_repository";
 import { debugLog } from "../../util/debug_log";
-import { Bloc } from "../frame/bloc";
+import { Bloc, unlisted } from "../frame/bloc";
 import { flipBooking, toggleInState } from "../toggle_handler";
-import {
+import type {
   FetchFollowList,
   FetchLivePredictList,
-  type NoticeEvent,
+  NoticeEvents,
   PredictDetail,
   SendDateLive,
   SendDateLiveFromGood,
@@ -28,23 +28,32 @@ interface Load<T> {
 }
 
 /** Live previews: the calendar's featured and followed lists by day, one preview's detail, the bookings. */
-export class NoticeBloc extends Bloc<NoticeEvent, NoticeState> {
+export class NoticeBloc extends Bloc<NoticeEvents, NoticeState> {
   constructor(private readonly repository: NoticeRepository) {
     super(NoticeState.initial());
   }
 
-  async *mapEventToState(event: NoticeEvent): AsyncIterable<NoticeState> {
+  async *mapEventToState(event: NoticeEvents): AsyncIterable<NoticeState> {
     const next = await this.handle(event, this.state);
     if (next !== undefined) yield next;
   }
 
-  private handle(event: NoticeEvent, state: NoticeState): Promise<NoticeState | undefined> {
-    if (event instanceof FetchLivePredictList) return this.fetchLivePredictList(event, state);
-    if (event instanceof SendDateLive) return this.sendDateLive(event, state);
-    if (event instanceof FetchFollowList) return this.fetchFollowList(event, state);
-    if (event instanceof PredictDetail) return this.predictDetail(event, state);
-    if (event instanceof SendDateLiveFromGood) return this.sendDateLiveFromGood(event, state);
-    return Promise.resolve(undefined);
+  private async handle(event: NoticeEvents, state: NoticeState): Promise<NoticeState | undefined> {
+    const { kind } = event;
+    switch (kind) {
+      case "FetchLivePredictList":
+        return this.fetchLivePredictList(event, state);
+      case "SendDateLive":
+        return this.sendDateLive(event, state);
+      case "FetchFollowList":
+        return this.fetchFollowList(event, state);
+      case "PredictDetail":
+        return this.predictDetail(event, state);
+      case "SendDateLiveFromGood":
+        return this.sendDateLiveFromGood(event, state);
+      default:
+        return unlisted(kind);
+    }
   }
 
   private fetchLivePredictList(event: FetchLivePredictList, state: NoticeState): Promise<NoticeState> {

@@ -5,22 +5,29 @@ import {
 import { toLogText } from "../../grpc_ext/log_text";
 import type { SearchRepository } from "../../repository/search_repository";
 import { debugLog } from "../../util/debug_log";
-import { Bloc } from "../frame/bloc";
-import { FetchSearch, FetchSearchMore, type SearchEvent } from "./search_event";
+import { Bloc, unlisted } from "../frame/bloc";
+import type { FetchSearch, FetchSearchMore, SearchEvents } from "./search_event";
 import { LoadedStatusSearch, SearchState } from "./search_state";
 
 function isEmptyPage(data: ComprehensiveSearchRsp_Data): boolean {
   return data.anchorList.length === 0 && data.liveGoodList.length === 0 && data.goodList.length === 0;
 }
 
-export class SearchBloc extends Bloc<SearchEvent, SearchState> {
+export class SearchBloc extends Bloc<SearchEvents, SearchState> {
   constructor(private readonly repository: SearchRepository) {
     super(SearchState.initial());
   }
 
-  async *mapEventToState(event: SearchEvent): AsyncIterable<SearchState> {
-    if (event instanceof FetchSearch) yield* this.fetchSearch(event, this.state);
-    else if (event instanceof FetchSearchMore) yield* this.fetchSearchMore(event, this.state);
+  async *mapEventToState(event: SearchEvents): AsyncIterable<SearchState> {
+    const { kind } = event;
+    switch (kind) {
+      case "FetchSearch":
+        return yield* this.fetchSearch(event, this.state);
+      case "FetchSearchMore":
+        return yield* this.fetchSearchMore(event, this.state);
+      default:
+        return unlisted(kind);
+    }
   }
 
   private async *fetchSearch(event: FetchSearch, state: SearchState): AsyncIterable<SearchState> {

@@ -9,12 +9,12 @@ import { ViewSubScribeModel } from "../../model/view_sub_scribe_model";
 import { NOT_LOGGED_IN } from "../../repository/base_lumora_repository";
 import { ACT_CHANGE, ACT_NEW, type SubscribeRepository } from "../../repository/subscribe_repository";
 import { debugLog } from "../../util/debug_log";
-import { Bloc } from "../frame/bloc";
-import {
+import { Bloc, unlisted } from "../frame/bloc";
+import type {
   FetchSubscribeList,
   FetchSubscribeOptionList,
   SendSubscribe,
-  type SubscribeEvent,
+  SubscribeEvents,
   UpdateSubscribe,
 } from "./subscribe_event";
 import { LoadedStatus, SubscribeState } from "./subscribe_state";
@@ -39,17 +39,26 @@ function cursorFor(lastTime: bigint, expired: readonly SUBRecord[] | undefined):
   return oldest ?? EXPIRED_FIRST_PAGE;
 }
 
-export class SubscribeBloc extends Bloc<SubscribeEvent, SubscribeState> {
+export class SubscribeBloc extends Bloc<SubscribeEvents, SubscribeState> {
   constructor(private readonly repository: SubscribeRepository) {
     super(SubscribeState.initial());
   }
 
-  async *mapEventToState(event: SubscribeEvent): AsyncIterable<SubscribeState> {
+  async *mapEventToState(event: SubscribeEvents): AsyncIterable<SubscribeState> {
     const state = this.state;
-    if (event instanceof FetchSubscribeOptionList) yield* this.fetchSubScribeOptionList(event, state);
-    else if (event instanceof SendSubscribe) yield* this.sendSubscribe(event, state);
-    else if (event instanceof FetchSubscribeList) yield* this.fetchUserSubscribeList(event, state);
-    else if (event instanceof UpdateSubscribe) yield* this.updateSubscribe(event, state);
+    const { kind } = event;
+    switch (kind) {
+      case "FetchSubscribeOptionList":
+        return yield* this.fetchSubScribeOptionList(event, state);
+      case "SendSubscribe":
+        return yield* this.sendSubscribe(event, state);
+      case "FetchSubscribeList":
+        return yield* this.fetchUserSubscribeList(event, state);
+      case "UpdateSubscribe":
+        return yield* this.updateSubscribe(event, state);
+      default:
+        return unlisted(kind);
+    }
   }
 
   private async *fetchSubScribeOptionList(

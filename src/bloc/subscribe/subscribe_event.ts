@@ -2,11 +2,13 @@ import type { SUBRecord } from "../../grpc/talvis/appointment/talvis-appointment
 import type { Equatable } from "../frame/value_equality";
 
 export abstract class SubscribeEvent implements Equatable {
+  abstract readonly kind: string;
   abstract get props(): readonly unknown[];
 }
 
 /** The editor's conditions; sent each time the editor is shown. */
 export class FetchSubscribeOptionList extends SubscribeEvent {
+  readonly kind = "FetchSubscribeOptionList";
   get props() {
     return [];
   }
@@ -14,6 +16,7 @@ export class FetchSubscribeOptionList extends SubscribeEvent {
 
 /** Saves the subscription of the editor under the goods name. */
 export class SendSubscribe extends SubscribeEvent {
+  readonly kind = "SendSubscribe";
   constructor(readonly title: string) {
     super();
   }
@@ -24,6 +27,7 @@ export class SendSubscribe extends SubscribeEvent {
 
 /** -1 reloads the current subscriptions; 0 asks for the next page of the expired ones. */
 export class FetchSubscribeList extends SubscribeEvent {
+  readonly kind = "FetchSubscribeList";
   constructor(readonly lastTime: bigint) {
     super();
   }
@@ -34,6 +38,7 @@ export class FetchSubscribeList extends SubscribeEvent {
 
 /** The subscription to edit next, or an empty record to end the editing. */
 export class UpdateSubscribe extends SubscribeEvent {
+  readonly kind = "UpdateSubscribe";
   constructor(readonly record: SUBRecord) {
     super();
   }
@@ -41,3 +46,6 @@ export class UpdateSubscribe extends SubscribeEvent {
     return [this.record];
   }
 }
+
+/** Every event the machine handles; its dispatch covers each one. */
+export type SubscribeEvents = FetchSubscribeOptionList | SendSubscribe | FetchSubscribeList | UpdateSubscribe;

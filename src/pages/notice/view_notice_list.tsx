@@ -5,7 +5,7 @@ import { NoticeBloc } from "../../bloc/notice/notice_bloc";
 import {
   FetchFollowList,
   FetchLivePredictList,
-  type NoticeEvent,
+  type NoticeEvents,
   SendDateLive,
 } from "../../bloc/notice/notice_event";
 import { LoadedStatusNotice, type NoticeState } from "../../bloc/notice/notice_state";
@@ -22,7 +22,7 @@ import styles from "./page_notice.module.css";
 
 /** What sets the two calendar pages apart. */
 interface NoticePage {
-  readonly fetch: (date: string) => NoticeEvent;
+  readonly fetch: (date: string) => NoticeEvents;
   /** States the page takes; with `Loading` among them it shows the loading view while loading. */
   readonly accepted: readonly LoadedStatusNotice[];
   readonly list: (state: NoticeState) => PredictItem[] | undefined;

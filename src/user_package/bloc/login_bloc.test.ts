@@ -17,7 +17,7 @@ import {
   event_sendVerifyLoginCode,
   event_updateUserProfile,
   event_verifyCodeLogin,
-  type LoginEvent,
+  type LoginEvents,
 } from "./login_event";
 import { LoginState, LoginStatus } from "./login_state";
 
@@ -37,7 +37,7 @@ afterEach(async () => {
   await bloc.close();
 });
 
-async function run(...events: LoginEvent[]): Promise<LoginState[]> {
+async function run(...events: LoginEvents[]): Promise<LoginState[]> {
   const from = emitted.length;
   for (const event of events) bloc.add(event);
   await bloc.settled();
@@ -170,7 +170,7 @@ describe("LoginBloc outcomes", () => {
 
   it("ignores an event of another machine", async () => {
     class Stranger {}
-    expect(await run(new Stranger() as LoginEvent)).toEqual([]);
+    expect(await run(new Stranger() as unknown as LoginEvents)).toEqual([]);
   });
 
   it("drops the late result when closed while a call is in flight", async () => {

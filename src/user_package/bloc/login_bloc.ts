@@ -1,23 +1,19 @@
-import { Bloc } from "../../bloc/frame/bloc";
+import { Bloc, unlisted } from "../../bloc/frame/bloc";
 import { debugLog } from "../../util/debug_log";
 import { Code } from "../models/code";
 import { FormStatus, validateInputs } from "../models/form_input";
 import { Phone } from "../models/phone";
 import type { LoginOutcome, LoginRepository } from "../repository/login_repository";
-import {
-  event_CurrentUser,
+import type {
   event_codeChanged,
-  event_getHeadImgUploadUrl,
   event_phoneChanged,
-  event_sendVerifyLoginCode,
   event_updateUserProfile,
-  event_verifyCodeLogin,
-  type LoginEvent,
+  LoginEvents,
 } from "./login_event";
 import { LoginState, LoginStatus } from "./login_state";
 
 /** Behind the code-login form, the profile screens and the me tab. */
-export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+export class LoginBloc extends Bloc<LoginEvents, LoginState> {
   private readonly repository: LoginRepository;
 
   constructor(repository: LoginRepository) {
@@ -25,15 +21,31 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     this.repository = repository;
   }
 
-  async *mapEventToState(event: LoginEvent): AsyncIterable<LoginState> {
-    const state = this.state;
-    if (event instanceof event_phoneChanged) yield this.phoneChanged(event, state);
-    else if (event instanceof event_codeChanged) yield this.codeChanged(event, state);
-    else if (event instanceof event_sendVerifyLoginCode) yield await this.sendVerifyLoginCode(state);
-    else if (event instanceof event_verifyCodeLogin) yield await this.verifyCodeLogin(state);
-    else if (event instanceof event_updateUserProfile) yield await this.updateUserProfile(event, state);
-    else if (event instanceof event_getHeadImgUploadUrl) yield await this.getHeadImgUploadUrl(state);
-    else if (event instanceof event_CurrentUser) yield await this.currentUser(state);
+  async *mapEventToState(event: LoginEvents): AsyncIterable<LoginState> {
+    const next = await this.handle(event, this.state);
+    if (next !== undefined) yield next;
+  }
+
+  private async handle(event: LoginEvents, state: LoginState): Promise<LoginState | undefined> {
+    const { kind } = event;
+    switch (kind) {
+      case "event_phoneChanged":
+        return this.phoneChanged(event, state);
+      case "event_codeChanged":
+        return this.codeChanged(event, state);
+      case "event_sendVerifyLoginCode":
+        return this.sendVerifyLoginCode(state);
+      case "event_verifyCodeLogin":
+        return this.verifyCodeLogin(state);
+      case "event_updateUserProfile":
+        return this.updateUserProfile(event, state);
+      case "event_getHeadImgUploadUrl":
+        return this.getHeadImgUploadUrl(state);
+      case "event_CurrentUser":
+        return this.currentUser(state);
+      default:
+        return unlisted(kind);
+    }
   }
 
   private phoneChanged(event: event_phoneChanged, state: LoginState): LoginState {
