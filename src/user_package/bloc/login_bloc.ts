@@ -22,27 +22,30 @@ export class LoginBloc extends Bloc<LoginEvents, LoginState> {
   }
 
   async *mapEventToState(event: LoginEvents): AsyncIterable<LoginState> {
-    const next = await this.handle(event, this.state);
-    if (next !== undefined) yield next;
-  }
-
-  private async handle(event: LoginEvents, state: LoginState): Promise<LoginState | undefined> {
+    const state = this.state;
     const { kind } = event;
     switch (kind) {
       case "event_phoneChanged":
-        return this.phoneChanged(event, state);
+        yield this.phoneChanged(event, state);
+        return;
       case "event_codeChanged":
-        return this.codeChanged(event, state);
+        yield this.codeChanged(event, state);
+        return;
       case "event_sendVerifyLoginCode":
-        return this.sendVerifyLoginCode(state);
+        yield await this.sendVerifyLoginCode(state);
+        return;
       case "event_verifyCodeLogin":
-        return this.verifyCodeLogin(state);
+        yield await this.verifyCodeLogin(state);
+        return;
       case "event_updateUserProfile":
-        return this.updateUserProfile(event, state);
+        yield await this.updateUserProfile(event, state);
+        return;
       case "event_getHeadImgUploadUrl":
-        return this.getHeadImgUploadUrl(state);
+        yield await this.getHeadImgUploadUrl(state);
+        return;
       case "event_CurrentUser":
-        return this.currentUser(state);
+        yield await this.currentUser(state);
+        return;
       default:
         return unlisted(kind);
     }
