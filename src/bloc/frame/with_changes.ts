@@ -16,3 +16,15 @@ export function withChanges<F extends object>(current: F, changes: Partial<F>): 
 export function withStatusGiven<F extends { readonly status?: unknown }>(current: F, changes: Partial<F>): F {
   return { ...current, status: undefined, ...changes };
 }
+
+/**
+ * As `withStatusGiven`, for the states whose fields are never cleared by a copy: a field given as
+ * undefined keeps its current value as well.
+ */
+export function withStatusGivenKeepingHeld<F extends { readonly status?: unknown }>(
+  current: F,
+  changes: Partial<F>,
+): F {
+  const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+  return { ...current, status: changes.status, ...given };
+}

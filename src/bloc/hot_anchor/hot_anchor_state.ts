@@ -4,7 +4,7 @@ import type {
   GetUserFollowAnchorListRsp_Data_Item,
 } from "../../grpc/talvis/anchor_related/anchor_related_pb";
 import type { Equatable } from "../frame/value_equality";
-import { type StateChanges, type StateFields, withStatusGiven } from "../frame/with_changes";
+import { type StateChanges, type StateFields, withStatusGivenKeepingHeld } from "../frame/with_changes";
 
 export enum LoadedStatusHotAnchor {
   Loading,
@@ -67,7 +67,7 @@ export class HotAnchorState implements Equatable {
 
   /** Omitted fields keep their value, except `status`, which is exactly what is given. */
   copyWith(changes: StateChanges<HotAnchorState>): HotAnchorState {
-    const f = withStatusGiven<StateFields<HotAnchorState>>(this, changes);
+    const f = withStatusGivenKeepingHeld<StateFields<HotAnchorState>>(this, changes);
     return new HotAnchorState(
       f.status,
       f.douYinAnchorList,

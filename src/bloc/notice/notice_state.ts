@@ -1,6 +1,6 @@
 import type { PredictDetailRsp_Data, PredictItem } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import type { Equatable } from "../frame/value_equality";
-import { type StateChanges, type StateFields, withStatusGiven } from "../frame/with_changes";
+import { type StateChanges, type StateFields, withStatusGivenKeepingHeld } from "../frame/with_changes";
 
 export enum LoadedStatusNotice {
   Loading,
@@ -62,7 +62,7 @@ export class NoticeState implements Equatable {
 
   /** Omitted fields keep their value, except `status`, which is exactly what is given. */
   copyWith(changes: NoticeStateChanges): NoticeState {
-    const f = withStatusGiven<StateFields<NoticeState>>(this, changes);
+    const f = withStatusGivenKeepingHeld<StateFields<NoticeState>>(this, changes);
     return new NoticeState(
       f.livePredictPage,
       f.livePredictDate,

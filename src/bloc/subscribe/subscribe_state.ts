@@ -1,7 +1,7 @@
 import type { SUBRecord } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import type { ViewSubScribeModel } from "../../model/view_sub_scribe_model";
 import type { Equatable } from "../frame/value_equality";
-import { type StateFields, withStatusGiven } from "../frame/with_changes";
+import { type StateFields, withStatusGivenKeepingHeld } from "../frame/with_changes";
 
 export enum LoadedStatus {
   Loading = "Loading",
@@ -52,7 +52,7 @@ export class SubscribeState implements Equatable {
   }
 
   copyWith(changes: Partial<SubscribeFields>): SubscribeState {
-    const f = withStatusGiven<SubscribeFields>(this, changes);
+    const f = withStatusGivenKeepingHeld<SubscribeFields>(this, changes);
     return new SubscribeState(
       f.subscribeOptionList,
       f.subRecord,
