@@ -67,12 +67,13 @@ describe("home feed", () => {
     const liveCards = await home().getByTestId("live-list").locator("text=去抢购").count();
     await feedTab("当前直播").click();
     expect(await home().getByTestId("live-list").locator("text=去抢购").count()).toBe(liveCards);
-    expect(await home().getByTestId("live-list").isVisible()).toBe(true);
+    // The tab slides in: wait for it to show rather than reading it mid-animation.
+    await expect.poll(() => home().getByTestId("live-list").isVisible()).toBe(true);
 
     // Each tab keeps its own place; a tab's first view starts at its top under the pinned bar.
     await scrollFeedTo(900);
     await feedTab("精选预告").click();
-    await page.waitForTimeout(150);
+    await expect.poll(() => previews.isVisible()).toBe(true);
     const previewTop = await feedScrollTop();
     expect(previewTop).toBeLessThan(900);
     await feedTab("当前直播").click();
