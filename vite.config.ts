@@ -32,7 +32,15 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [react(), ...(command === "build" && local ? [keepOutOfShippedDir()] : [])],
-    server: { port: 5173, strictPort: true, host: "localhost" },
+    server: {
+      port: 5173,
+      strictPort: true,
+      host: "localhost",
+      // Test builds and reports land in .tmp/ while `npm start` runs: they are not the app's sources.
+      watch: { ignored: ["**/.tmp/**"] },
+    },
+    // The app has one page; without this the dependency scan also reads the test builds' pages in .tmp/.
+    optimizeDeps: { entries: ["index.html"] },
     preview: { port: 4173, strictPort: true, host: "localhost" },
     build: {
       outDir: local ? LOCAL_DIR : SHIPPED_DIR,
