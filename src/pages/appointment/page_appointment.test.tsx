@@ -79,10 +79,18 @@ describe("the booking screen", () => {
     backend().inject("RecommendList", fault);
     harness.show(<PageAppointment />, "/page_appointment");
     await waitFor(() => expect(backend().calls("RecommendList")).toHaveLength(1));
-    // "数据错误" also stands there before the first page arrives: wait for the answer to be shown.
-    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await screen.findByText(shows)).toBeTruthy();
     expect(screen.getByTestId("buttons-tab-bar")).toBeTruthy();
+  });
+
+  it("a slow first page shows the loading tip under the tabs, not an error, until its goods arrive", async () => {
+    backend().inject("RecommendList", { kind: "delay", ms: 600 });
+    harness.show(<PageAppointment />, "/page_appointment");
+    await screen.findByTestId("buttons-tab-bar");
+    expect(await screen.findByText("加载中...")).toBeTruthy();
+    expect(screen.queryByText("数据错误")).toBeNull();
+    await waitFor(() => expect(document.querySelectorAll(".lm-recommend-card").length).toBeGreaterThan(0));
+    expect(screen.queryByText("加载中...")).toBeNull();
   });
 
   it("a failed category load shows 请求失败 in place of the tabs and the list", async () => {

@@ -35,7 +35,9 @@ export function ViewRecommendList() {
       if (EmptyUtils.isEmptyList(state.goodList))
         return <Centre>{EmptyTipView.buildEmptyGoodsTipView()}</Centre>;
       return <GoodsListView goodList={state.goodList ?? []} />;
+    // The categories come first and the first page is on its way: nothing has failed yet.
     case LoadedStatus.Loading:
+    case LoadedStatus.LoadedCategorySuccess:
       return <Centre>{EmptyTipView.buildLoadingView()}</Centre>;
     default:
       return (
