@@ -4,6 +4,7 @@ import type { GetAnchorListWithMediaRsp_Data_Item } from "./grpc/talvis/anchor_r
 import type { Good } from "./grpc/talvis/appointment/talvis-appointment_pb";
 import { type LMRoute, LMRouter, type RouteSettings } from "./LMRouter";
 import { RouteErrorView } from "./navigation/route_error_view";
+import { MyHomePage } from "./pages/home/my_home_page";
 import { isInt64 } from "./util/exact_json";
 
 type RouteBuilder = (argument: unknown) => LMRoute;
@@ -45,7 +46,8 @@ let fixedRoutes: ReadonlyMap<string, RouteBuilder> | undefined;
 function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
   const n = LMRouter;
   return new Map([
-    plain(n.myhomepage, () => import("./pages/home/my_home_page").then((m) => m.MyHomePage)),
+    // The root view shows the home shell first, so it is in the start bundle already.
+    plain(n.myhomepage, async () => MyHomePage),
     withArgument(
       n.page_anchor,
       isMessageOf<GetAnchorListWithMediaRsp_Data_Item>("anchor_related.GetAnchorListWithMediaRsp.Data.Item"),
