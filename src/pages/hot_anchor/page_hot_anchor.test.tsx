@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
@@ -55,6 +56,13 @@ describe("PageHotAnchor", () => {
     fireEvent.click(kuaishou);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(requestedPlatforms()).toEqual([Media.DOUYIN, Media.KUAISHOU]);
+  });
+
+  it("a failed request says 请求失败 instead of loading on", async () => {
+    backend().inject("GetAnchorListWithMedia", { kind: "grpcError", code: Code.Unavailable }, 1);
+    showRoute(LMRouter.page_hot_anchor);
+    expect(await screen.findByText("请求失败", {}, LOAD_WAIT)).toBeTruthy();
+    expect(screen.queryByText("加载中...")).toBeNull();
   });
 
   it("a platform the service answers with an error shows the default empty view", async () => {

@@ -10,7 +10,10 @@ import { AppNavigator } from "../../navigation/app_navigator";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { AnchorItem } from "./anchor_item";
 
-const STATUSES = [LoadedStatusHotAnchor.LoadedHotAnchorListSuccess];
+const STATUSES = [
+  LoadedStatusHotAnchor.LoadedHotAnchorListSuccess,
+  LoadedStatusHotAnchor.LoadedHotAnchorListFailure,
+];
 
 function listOf(state: HotAnchorState, media: Media): GetAnchorListWithMediaRsp_Data_Item[] | undefined {
   switch (media) {
@@ -34,9 +37,11 @@ export function ViewHotAuthorList({ media }: { media: Media }) {
     bloc.add(new FetchHotAnchorList(media, 1));
   }, [bloc, media]);
 
-  if (state.status !== LoadedStatusHotAnchor.LoadedHotAnchorListSuccess)
-    return EmptyTipView.buildLoadingView();
   const list = listOf(state, media);
+  // A failed request says so, unless this platform's list is already held (another tab's request failed).
+  if (state.status === LoadedStatusHotAnchor.LoadedHotAnchorListFailure && list === undefined)
+    return EmptyTipView.buildDefaultErrorTipView();
+  if (state.status === undefined || !STATUSES.includes(state.status)) return EmptyTipView.buildLoadingView();
   if (!list || list.length === 0) return EmptyTipView.buildDefaultEmptyTipView();
   return (
     <div className="lm-hot-anchor-list">

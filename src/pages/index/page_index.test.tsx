@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Code } from "@connectrpc/connect";
 import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
@@ -34,8 +35,7 @@ afterEach(() => {
   AppNavigator.attach(undefined);
 });
 
-/** The feed, once its first live page has arrived (so no request of it is still on its way). */
-async function showFeed(): Promise<void> {
+function renderFeed(): void {
   render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={["/myhomepage"]}>
@@ -45,6 +45,11 @@ async function showFeed(): Promise<void> {
       </IonReactMemoryRouter>
     </IonApp>,
   );
+}
+
+/** The feed, once its first live page has arrived (so no request of it is still on its way). */
+async function showFeed(): Promise<void> {
+  renderFeed();
   await screen.findByTestId("live-list");
 }
 
@@ -61,6 +66,13 @@ describe("app bar", () => {
     { offset: 200, alpha: 1 },
   ])("is white at opacity $alpha at scroll offset $offset", ({ offset, alpha }) => {
     expect(appBarAlpha(offset)).toBe(alpha);
+  });
+
+  it("a failed first live page says 请求失败 instead of loading on", async () => {
+    backend().inject("GetLiveGoodList", { kind: "grpcError", code: Code.Unavailable }, 1);
+    renderFeed();
+    expect(await screen.findByText("请求失败")).toBeTruthy();
+    expect(screen.queryByTestId("live-list")).toBeNull();
   });
 
   it("starts transparent, and its bell opens nothing", async () => {

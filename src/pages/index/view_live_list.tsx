@@ -12,7 +12,10 @@ import { LaunchUtils } from "../../util/launch_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
 
-const SHOWN = [LoadedStatusLiveRelated.LoadedLiveGoodListSuccess];
+const SHOWN = [
+  LoadedStatusLiveRelated.LoadedLiveGoodListSuccess,
+  LoadedStatusLiveRelated.LoadedLiveGoodListFailure,
+];
 
 /** The "当前直播" tab: goods on sale in live streams now, page after page. */
 export function ViewLiveList({ active }: { active: boolean }) {
@@ -22,7 +25,10 @@ export function ViewLiveList({ active }: { active: boolean }) {
   useEffect(() => bloc.add(new FetchLiveGoodList()), [bloc]);
 
   if (state.status === LoadedStatusLiveRelated.Loading) return EmptyTipView.buildLoadingView();
-  if (state.status !== LoadedStatusLiveRelated.LoadedLiveGoodListSuccess)
+  // A failed first page says so; a failed later page keeps the goods already shown.
+  if (state.status === LoadedStatusLiveRelated.LoadedLiveGoodListFailure && state.goodList === undefined)
+    return EmptyTipView.buildDefaultErrorTipView();
+  if (state.status === undefined || !SHOWN.includes(state.status))
     return EmptyTipView.buildDefaultEmptyTipView();
 
   const token = state.nextPageToken;

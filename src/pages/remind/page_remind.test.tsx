@@ -99,12 +99,12 @@ describe("reminders timeline", () => {
     expect(card.textContent).toContain(good.title);
   });
 
-  it("a failed load leaves the loading view: a guest's records are refused", async () => {
+  it("a failed load says 请求失败 instead of loading on: a guest's records are refused", async () => {
     showRemind();
     fireEvent.click(await screen.findByText("预约"));
-    await waitFor(() => expect(backend().calls("UserAppointmentRecord")).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(screen.getByText("加载中...")).toBeTruthy();
+    expect(await screen.findByText("请求失败")).toBeTruthy();
+    expect(backend().calls("UserAppointmentRecord")).toHaveLength(1);
+    expect(screen.queryByText("加载中...")).toBeNull();
     expect(screen.queryByTestId("remind-timeline")).toBeNull();
   });
 });

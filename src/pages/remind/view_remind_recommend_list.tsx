@@ -27,11 +27,12 @@ const SHOWN = [
   LoadedStatus.SendAppointmentSuccess,
   LoadedStatus.SendDateLiveSuccess,
 ];
+const REBUILDS_FOR = [...SHOWN, LoadedStatus.LoadedUserAppointmentRecordFailure];
 
 /** The "预约" page: every booked good and previewed live under its day and time. */
 export function ViewRemindRecommendList() {
   const bloc = useBlocOf(AppointmentBloc);
-  const state = useBlocState(bloc, SHOWN);
+  const state = useBlocState(bloc, REBUILDS_FOR);
 
   useEffect(() => bloc.add(new FetchUserAppointmentRecord()), [bloc]);
 
@@ -39,6 +40,13 @@ export function ViewRemindRecommendList() {
   if (state.status !== undefined && SHOWN.includes(state.status))
     return <RemindTimeline days={state.userRecordList ?? []} bloc={bloc} />;
   if (state.status === LoadedStatus.Loading) return EmptyTipView.buildLoadingView();
+  // A failed request says so, unless an earlier answer is held.
+  if (state.status === LoadedStatus.LoadedUserAppointmentRecordFailure)
+    return state.userRecordList === undefined ? (
+      EmptyTipView.buildDefaultErrorTipView()
+    ) : (
+      <RemindTimeline days={state.userRecordList} bloc={bloc} />
+    );
   return EmptyTipView.buildDefaultEmptyTipView();
 }
 
