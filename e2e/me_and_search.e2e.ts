@@ -46,6 +46,16 @@ describe("the me tab", () => {
     await shot("me_signed_in");
   });
 
+  it("closing the login screen without signing in says no 登录成功! and keeps the signed-out form", async () => {
+    await openLoginFromMe(page);
+    await page.locator(".lm-login-close").click();
+    await page.locator('[data-screen="登录"]').waitFor({ state: "hidden" });
+    await page.locator(".lm-me-login").waitFor();
+    // The me page has rebuilt on its return by the time its login button shows again.
+    expect(await page.locator("ion-toast").count()).toBe(0);
+    expect(await page.locator(".lm-me-id").textContent()).toBe("点击登录");
+  });
+
   it("opens the account profile over the app from the header, and its back arrow closes it", async () => {
     await signInDemoUserFromMe();
     await page.locator(".lm-me-profile").click();

@@ -139,10 +139,12 @@ export function BulidMeView() {
   useEffect(() => bloc.add(new event_CurrentUser()), [bloc]);
 
   // The login screen is a route of its own; coming back to this page is its close, whatever it returned.
+  // Only a close with a signed-in user is a login: closing it with X must not say "登录成功!".
   useIonViewDidEnter(() => {
     if (!awaitingLogin.current) return;
     awaitingLogin.current = false;
-    void presentSnackBar({ message: "登录成功!", duration: 2000, position: "bottom" });
+    if (isSignedIn(UserManager.instance))
+      void presentSnackBar({ message: "登录成功!", duration: 2000, position: "bottom" });
     rebuild();
   });
 
