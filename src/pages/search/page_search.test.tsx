@@ -90,6 +90,14 @@ describe("the search screen", () => {
     await waitFor(() => expect(chips()).toEqual(["关注TA"]));
   });
 
+  it("a failed first search says 请求失败, not the hint to type a word", async () => {
+    await showSearch();
+    backend().inject("ComprehensiveSearch", { kind: "grpcError", code: Code.Unavailable }, 1);
+    await search("面膜");
+    expect(await screen.findByText("请求失败")).toBeTruthy();
+    expect(screen.queryByText("请输入搜索内容")).toBeNull();
+  });
+
   it("keeps the results of a search when a later one fails", async () => {
     await showSearch();
     await search("面膜");

@@ -23,6 +23,7 @@ import { SubscribeRepository } from "../../repository/subscribe_repository";
 import { debugLog } from "../../util/debug_log";
 import { LaunchUtils } from "../../util/launch_utils";
 import { AnchorIdentity } from "../../widget/anchor_identity";
+import { EmptyTipView } from "../../widget/empty_tip_view";
 import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
 import { PredictionGoodsItem } from "../../widget/prediction_goods_item";
 import { ViewDrawerSubscrible } from "../appointment/view_drawer_subscrible";
@@ -99,6 +100,7 @@ const SHOWN = [
   LoadedStatusSearch.LoadedSearchSuccess,
   LoadedStatusSearch.LoadedSearchEmpty,
   LoadedStatusSearch.LoadedSearchOver,
+  LoadedStatusSearch.LoadedSearchFailure,
 ];
 
 export function ViewSearchList({ subscribe, keyword }: { subscribe: () => void; keyword: string }) {
@@ -122,6 +124,13 @@ export function ViewSearchList({ subscribe, keyword }: { subscribe: () => void; 
             }}
           />
         </div>
+      );
+    // A failed search says so; a later one that fails keeps the results already shown.
+    case LoadedStatusSearch.LoadedSearchFailure:
+      return state.searchData === undefined ? (
+        EmptyTipView.buildDefaultErrorTipView()
+      ) : (
+        <SearchListView state={state} keyword={keyword} />
       );
     default:
       return <div className="lm-search-hint">请输入搜索内容</div>;
