@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { APP_URL } from "./app_url";
+import { clearFaults } from "./backend_control";
 import { launchBrowser, newPhonePage } from "./browser";
 
 /** Where browser tests leave the screenshots a developer looks at. */
@@ -34,6 +35,7 @@ export function useAppSession(onPage: (page: Page, pageErrors: readonly string[]
     try {
       expect(pageErrors).toEqual([]);
     } finally {
+      await clearFaults();
       await page.context().close();
     }
   });

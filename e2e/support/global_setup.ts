@@ -2,6 +2,7 @@ import { build, preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { startDevServer } from "../../devserver/dev_server";
 import type { ServiceName } from "../../devserver/settings";
+import { startControlServer } from "./control_server";
 import { devserverLogWriter } from "./devserver_log";
 
 declare module "vitest" {
@@ -10,6 +11,8 @@ declare module "vitest" {
     appUrl: string;
     /** The ports of the local back end that the built app talks to. */
     backendPorts: Record<ServiceName, number>;
+    /** Where the tests inject faults into that back end and read the calls it received. */
+    backendControlUrl: string;
   }
 }
 
@@ -46,7 +49,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!appUrl) throw new Error("the built app is not served");
   project.provide("appUrl", appUrl);
   project.provide("backendPorts", backend.ports);
+  const control = await startControlServer(backend);
+  project.provide("backendControlUrl", control.url);
   return async () => {
+    await control.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await backend.close();
   };

@@ -1,0 +1,60 @@
+// The shared walk of a screen whose load fails: for each fault, the screen must end its loading, say it
+// failed in words that differ from its empty view, keep its back button, and load once the fault is gone.
+import { Code } from "@connectrpc/connect";
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import type { Fault } from "../../devserver/dev_server";
+import { SCREENSHOTS } from "./app_session";
+import { clearFaults, injectFault } from "./backend_control";
+
+/** The app's calls give up after this long; a delay past it is a call past its deadline. */
+const CALL_DEADLINE_MS = 15_000;
+
+export const FAULTS = {
+  grpcError: { kind: "grpcError", code: Code.Unavailable, message: "injected outage" },
+  status: { kind: "status", code: 5001, msg: "服务繁忙" },
+  cut: { kind: "truncate" },
+  deadline: { kind: "delay", ms: CALL_DEADLINE_MS + 3_000 },
+} satisfies Record<string, Fault>;
+
+export type FaultName = keyof typeof FAULTS;
+
+export interface FailureCase {
+  /** Plain name of the screen, used in the test's title and the screenshot's file name. */
+  screen: string;
+  /** The back-end method whose failure the screen must show. */
+  method: string;
+  /** Which faults to play; "deadline" costs a deadline's wait, so only a few cases take it. */
+  faults: readonly FaultName[];
+  /** Brings the page from the home shell to the screen (the fault is already in place). */
+  open(page: Page): Promise<void>;
+  /** The text the failure view shows. */
+  failureText: string | RegExp;
+  /** The screen's empty view, which a failure must not look like. */
+  emptyText?: string;
+  /** Whether the screen was pushed, so that it must keep a back button. */
+  pushed: boolean;
+  /** The user's way to try again: a tap on the failure view, a pull to refresh... */
+  retry(page: Page): Promise<void>;
+  /** Waits until the screen shows what a good answer holds. */
+  loaded(page: Page): Promise<void>;
+}
+
+const LOADING = /加载中/;
+
+export async function walkFailure(page: Page, row: FailureCase, faultName: FaultName): Promise<void> {
+  await injectFault(row.method, FAULTS[faultName]);
+  await row.open(page);
+  const failure = page.getByText(row.failureText).first();
+  await failure.waitFor({ timeout: faultName === "deadline" ? CALL_DEADLINE_MS + 10_000 : 10_000 });
+  expect(await page.getByText(LOADING).filter({ visible: true }).count()).toBe(0);
+  if (row.emptyText) expect(await page.getByText(row.emptyText).filter({ visible: true }).count()).toBe(0);
+  if (row.pushed)
+    await page.locator("ion-back-button, .back-button").filter({ visible: true }).first().waitFor();
+  await page.screenshot({
+    path: `${SCREENSHOTS}/failure-${row.screen.replace(/\W+/g, "_")}-${faultName}.png`,
+  });
+  await clearFaults();
+  await row.retry(page);
+  await row.loaded(page);
+}
