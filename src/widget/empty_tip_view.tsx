@@ -11,18 +11,18 @@ import styles from "./empty_tip_view.module.css";
 interface EmptyTipProps {
   image: string;
   text: string;
-  /** With one, a login button under the text. */
-  onLogin?: () => void;
+  /** With one, a button under the text. */
+  action?: { label: string; onTap: () => void };
 }
 
-function EmptyTip({ image, text, onLogin }: EmptyTipProps) {
+function EmptyTip({ image, text, action }: EmptyTipProps) {
   return (
     <div className={styles.tip} data-testid="empty-tip-view">
       <img className={styles.image} src={image} alt="" />
       <div className={styles.text}>{text}</div>
-      {onLogin && (
-        <button type="button" className={styles.login} onClick={onLogin}>
-          登录
+      {action && (
+        <button type="button" className={styles.action} onClick={action.onTap}>
+          {action.label}
         </button>
       )}
     </div>
@@ -55,11 +55,18 @@ export class EmptyTipView {
     return <EmptyTip image={noGoods} text="请求失败" />;
   }
 
+  /** A failed load the user can try again: `text` says what failed, the button reloads. */
+  static buildRetryErrorTipView(onRetry: () => void, text = "请求失败"): ReactElement {
+    return <EmptyTip image={noGoods} text={text} action={{ label: "重新加载", onTap: onRetry }} />;
+  }
+
   static buildLoadingView(): ReactElement {
     return <EmptyTip image={iconLoading} text="加载中..." />;
   }
 
   static buildUnLoginTipView(onLogin: () => void): ReactElement {
-    return <EmptyTip image={loginTip} text="您还未登录，请先登录" onLogin={onLogin} />;
+    return (
+      <EmptyTip image={loginTip} text="您还未登录，请先登录" action={{ label: "登录", onTap: onLogin }} />
+    );
   }
 }

@@ -190,4 +190,12 @@ describe("EmptyTipView", () => {
     fireEvent.click(screen.getByText("登录"));
     expect(onLogin).toHaveBeenCalledTimes(1);
   });
+
+  it("the retry tip says what failed and its 重新加载 button runs the given callback", () => {
+    const onRetry = vi.fn();
+    show(EmptyTipView.buildRetryErrorTipView(onRetry, "数据错误"));
+    expect(screen.getByText("数据错误")).toBeTruthy();
+    fireEvent.click(screen.getByText("重新加载"));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
 });
