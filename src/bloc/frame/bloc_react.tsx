@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
 import type { Bloc } from "./bloc";
 
 // Structural: a machine's private fields would make Bloc<unknown, unknown> refuse every concrete machine.
@@ -56,6 +56,23 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>, statuses?: readonly Stat
     });
   }, [bloc]);
   return state;
+}
+
+/**
+ * A load the screen asks again after a failure. `reloading` holds from the call until the machine has
+ * handled the event: a failure equal to the one held emits nothing, so the state alone cannot end it.
+ */
+export function useReload<E, S>(bloc: Bloc<E, S>): { reloading: boolean; reload: (event: E) => void } {
+  const [reloading, setReloading] = useState(false);
+  const reload = useCallback(
+    (event: E) => {
+      setReloading(true);
+      bloc.add(event);
+      void bloc.settled().then(() => setReloading(false));
+    },
+    [bloc],
+  );
+  return { reloading, reload };
 }
 
 /** Calls back for every state the machine emits, without re-rendering. */

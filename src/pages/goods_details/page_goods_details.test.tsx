@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
+
+import { Code } from "@connectrpc/connect";
 import { IonApp, IonPage } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
 import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
@@ -77,6 +80,25 @@ describe("PageGoodsDetails", () => {
     fireEvent.click(await screen.findByText("收藏", {}, LOAD_WAIT));
     await waitFor(() => expect(dialogs.map((d) => d.buttons)).toEqual([["取消", "去登录"]]));
     expect(screen.getByText("收藏")).toBeTruthy();
+  });
+
+  it.each<{ name: string; fault: Fault }>([
+    { name: "an outage", fault: { kind: "grpcError", code: Code.Unavailable } },
+    { name: "a cut body", fault: { kind: "truncate" } },
+    { name: "a non-zero code", fault: { kind: "status", code: 5001, msg: "服务繁忙" } },
+  ])("$name: the failure view with the way back and no actions, then a retry loads", async ({ fault }) => {
+    const good = await goodOnSale();
+    backend().inject("GetLiveGood", fault, 1);
+    showRoute(LMRouter.page_goods_details, detailOf(good));
+    expect(await screen.findByText("请求失败", {}, LOAD_WAIT)).toBeTruthy();
+    expect(screen.queryByText("加载中...")).toBeNull();
+    expect(screen.queryByText(/^(前往购买|收藏|已收藏|该直播间其他商品)$|^前往.+直播间$/)).toBeNull();
+    expect(document.querySelector(".lm-goods-detail-cover")).toBeNull();
+    expect(document.querySelector("ion-back-button")).not.toBeNull();
+
+    fireEvent.click(screen.getByText("重新加载"));
+    expect(await screen.findByText("前往购买", {}, LOAD_WAIT)).toBeTruthy();
+    expect(requestsOf(backend(), "GetLiveGood", GetLiveGoodReqSchema)).toHaveLength(2);
   });
 
   it("without a route argument nothing is asked for, the loading view stays and the kept argument is cleared", async () => {

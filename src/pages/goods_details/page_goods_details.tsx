@@ -1,6 +1,6 @@
 import { IonContent, IonFooter } from "@ionic/react";
 import { useEffect } from "react";
-import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
+import { BlocProvider, useBloc, useBlocOf, useBlocState, useReload } from "../../bloc/frame/bloc_react";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { SendCollectLiveGood } from "../../bloc/live_related/live_related_event";
@@ -47,27 +47,34 @@ export function PageGoodsDetails() {
 const BODY_STATUSES = [
   LoadedStatusLiveRelated.Loading,
   LoadedStatusLiveRelated.LoadedLiveGoodDetailSuccess,
+  LoadedStatusLiveRelated.LoadedLiveGoodDetailFailure,
   LoadedStatusLiveRelated.LoadedsendCollectLiveGoodSuccess,
 ];
+
+/** The good the held detail names; none after a failed load or an answer without one (a non-zero code). */
+function heldGood(state: LiveRelatedState): LiveGood | undefined {
+  const liveGood = state.getLiveGoodRsp_Data?.liveGood;
+  return liveGood && liveGood.goodsId !== "" ? liveGood : undefined;
+}
 
 function GoodsDetailsContent() {
   const bloc = useBlocOf(LiveRelatedBloc);
   const argument = useRouteArguments();
   const state = useBlocState(bloc, BODY_STATUSES);
+  const detail = argument instanceof FetchLiveGoodDetail ? argument : undefined;
+  const { reloading, reload } = useReload(bloc);
 
   useEffect(() => {
     // Read after the first frame, as every opener expects; a later screen's argument replaces this one's.
     const timer = setTimeout(() => {
-      const detail = argument instanceof FetchLiveGoodDetail ? argument : undefined;
       GoodsDetailState.fetchLiveGoodDetail = detail;
       if (detail) bloc.add(detail);
     }, 0);
     return () => clearTimeout(timer);
-  }, [bloc, argument]);
+  }, [bloc, detail]);
 
-  const shown =
-    state.status === LoadedStatusLiveRelated.LoadedLiveGoodDetailSuccess ||
-    state.status === LoadedStatusLiveRelated.LoadedsendCollectLiveGoodSuccess;
+  const loading = state.status === LoadedStatusLiveRelated.Loading || reloading;
+  const shown = !loading && heldGood(state) !== undefined;
   return (
     <>
       {shown ? (
@@ -75,9 +82,9 @@ function GoodsDetailsContent() {
       ) : (
         <IonContent data-screen="商品详情">
           <div className="lm-goods-detail-tip">
-            {state.status === LoadedStatusLiveRelated.Loading
+            {loading || !detail
               ? EmptyTipView.buildLoadingView()
-              : EmptyTipView.buildDefaultEmptyTipView()}
+              : EmptyTipView.buildRetryErrorTipView(() => reload(detail))}
           </div>
         </IonContent>
       )}
