@@ -3,6 +3,7 @@ import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { format } from "date-fns";
 import { beforeAll, describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
 import { LiveStatus } from "../../grpc/grpcbase/appt/appt_pb";
 import type { PredictItem } from "../../grpc/talvis/appointment/talvis-appointment_pb";
@@ -143,13 +144,29 @@ describe("PageLivePredictionDetails", () => {
     expect(harness.pushed.map((p) => p.name)).toEqual([LMRouter.page_appointment_goods_detail]);
   });
 
-  it("a detail that fails to load keeps the loading view, with the way back", async () => {
-    backend().inject("PredictDetail", { kind: "grpcError", code: Code.Unavailable });
-    showRoute(LMRouter.page_live_prediction_details, preview(LiveStatus.WAIT).id);
-    expect(await screen.findByText("加载中...", {}, LOAD_WAIT)).toBeTruthy();
-    await waitFor(() => expect(backend().calls("PredictDetail")).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(screen.getByText("加载中...")).toBeTruthy();
+  it.each<{ name: string; fault?: Fault; predictId?: bigint }>([
+    { name: "an outage", fault: { kind: "grpcError", code: Code.Unavailable } },
+    { name: "a cut body", fault: { kind: "truncate" } },
+    { name: "a non-zero code", fault: { kind: "status", code: 5001, msg: "服务繁忙" } },
+    { name: "a preview that no longer exists", predictId: 987654321987n },
+  ])("$name: the failure view with the way back, nothing made up, a retry", async ({ fault, predictId }) => {
+    const item = preview(LiveStatus.WAIT);
+    if (fault) backend().inject("PredictDetail", fault, 1);
+    showRoute(LMRouter.page_live_prediction_details, predictId ?? item.id);
+    expect(await screen.findByText("请求失败", {}, LOAD_WAIT)).toBeTruthy();
+    expect(screen.queryByText("加载中...")).toBeNull();
+    expect(screen.queryByText(/开播|直播已结束|直播中/)).toBeNull();
+    expect(document.querySelector("[role='tab'], .lm-prediction-cover")).toBeNull();
     expect(document.querySelector("ion-back-button")).not.toBeNull();
+
+    fireEvent.click(screen.getByText("重新加载"));
+    if (predictId === undefined) {
+      expect(
+        await screen.findByText(item.title, { selector: ".lm-prediction-title" }, LOAD_WAIT),
+      ).toBeTruthy();
+    } else {
+      await waitFor(() => expect(backend().calls("PredictDetail")).toHaveLength(2));
+      expect(await screen.findByText("请求失败")).toBeTruthy();
+    }
   });
 });

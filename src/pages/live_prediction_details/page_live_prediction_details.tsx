@@ -1,7 +1,6 @@
-import { create } from "@bufbuild/protobuf";
 import { createGesture, IonContent } from "@ionic/react";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
+import { BlocProvider, useBloc, useBlocOf, useBlocState, useReload } from "../../bloc/frame/bloc_react";
 import { NoticeBloc } from "../../bloc/notice/notice_bloc";
 import { PredictDetail, SendDateLive } from "../../bloc/notice/notice_event";
 import { LoadedStatusNotice } from "../../bloc/notice/notice_state";
@@ -10,7 +9,6 @@ import {
   type PredictDetailRsp_Data,
   PredictDetailRsp_DataSchema,
   type PredictItem,
-  PredictItemSchema,
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { toLogText } from "../../grpc_ext/log_text";
 import iconLiveColumns from "../../images/icon_live_columns.svg";
@@ -60,29 +58,41 @@ export function PageLivePredictionDetails({ predictId }: { predictId: bigint }) 
 
 const CONTENT_STATUSES = [
   LoadedStatusNotice.LoadedPredictDetailSuccess,
+  LoadedStatusNotice.LoadedPredictDetailFailure,
   LoadedStatusNotice.SendDateLiveSuccess,
 ];
+
+/** The preview the held detail names; none before a load succeeds or after an answer without one. */
+function heldPreview(detail: PredictDetailRsp_Data | undefined): PredictItem | undefined {
+  const item = detail?.item;
+  return item && item.id !== 0n ? item : undefined;
+}
 
 function LivePredictionDetailsContent({ predictId }: { predictId: bigint }) {
   const bloc = useBlocOf(NoticeBloc);
   const state = useBlocState(bloc, CONTENT_STATUSES);
   const [selected, setSelected] = useState(0);
+  const { reloading, reload } = useReload(bloc);
 
   useEffect(() => {
     bloc.add(new PredictDetail(predictId));
   }, [bloc, predictId]);
 
-  const shown = state.status !== undefined && CONTENT_STATUSES.includes(state.status);
   const detail = state.predictDetail;
-  if (!shown || !detail) {
+  const item = heldPreview(detail);
+  const loading = state.status === LoadedStatusNotice.Loading || reloading;
+  if (loading || !detail || !item) {
     return (
       <IonContent data-screen="直播预告">
-        <div className="lm-prediction-tip">{EmptyTipView.buildLoadingView()}</div>
+        <div className="lm-prediction-tip">
+          {loading
+            ? EmptyTipView.buildLoadingView()
+            : EmptyTipView.buildRetryErrorTipView(() => reload(new PredictDetail(predictId)))}
+        </div>
       </IonContent>
     );
   }
   debugLog(toLogText(PredictDetailRsp_DataSchema, detail));
-  const item = detail.item ?? create(PredictItemSchema);
   const tabs = tabIndexesFor(item.liveStatus);
   const current = Math.min(selected, tabs.length - 1);
   const Page = TAB_PAGES[tabs[current]];
