@@ -57,12 +57,15 @@ describe("hot anchors to an anchor's page and a preview", () => {
     await shot("anchor_page");
   });
 
-  it("a guest's follow is refused and leaves only the placeholder", async () => {
+  it("a guest's follow asks to log in and keeps the page, the button still 未关注", async () => {
     await openFirstHotAnchor();
     expect(await followButton().textContent()).toBe("未关注");
     await followButton().click();
-    await topScreen("主播主页").getByText("该主播暂无直播信息").waitFor();
-    expect(await followButton().count()).toBe(0);
+    await page.locator("ion-alert", { hasText: "4004" }).locator("button", { hasText: "去登录" }).waitFor();
+    await page.locator("ion-toast", { hasText: "关注失败" }).waitFor();
+    await shot("anchor_page_guest_follow");
+    expect(await followButton().textContent()).toBe("未关注");
+    expect(await topScreen("主播主页").locator(".lm-anchor-card").count()).toBeGreaterThan(0);
   });
 
   it("a new user follows an anchor, finds it followed on coming back, and unfollows it", async () => {

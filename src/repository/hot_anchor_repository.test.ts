@@ -39,9 +39,14 @@ describe("HotAnchorRepository", () => {
       name: "FollowAnchor as a guest (4004)",
       call: (r) => r.FollowAnchor({ ...ANCHOR, status: 0 }),
       result: 1,
-      buttons: [],
+      buttons: [["取消", "去登录"]],
     },
-    { name: "DateLive as a guest (4004)", call: (r) => r.DateLive(1n, 0), result: 1, buttons: [] },
+    {
+      name: "DateLive as a guest (4004)",
+      call: (r) => r.DateLive(1n, 0),
+      result: 1,
+      buttons: [["取消", "去登录"]],
+    },
     {
       name: "GetUserFollowAnchorList as a guest (4004)",
       call: (r) => r.GetUserFollowAnchorList(),

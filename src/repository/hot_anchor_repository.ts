@@ -17,12 +17,13 @@ import { EmptyUtils } from "../util/empty_utils";
 import { BaseLumoraRepository, type StatusPolicy } from "./base_lumora_repository";
 import { toggledFlag } from "./toggled_flag";
 
-// Only the followed-anchors list tells the user about a non-zero code; the others answer with a value.
+// Only the followed-anchors list tells the user about any non-zero code; a guest's toggle asks to log in;
+// the others answer with a value.
 const POLICY = {
   FindHotAnchorList: "silent",
   AnchorPage: "silent",
-  FollowAnchor: "silent",
-  DateLive: "silent",
+  FollowAnchor: "notLoggedInOnly",
+  DateLive: "notLoggedInOnly",
   GetUserFollowAnchorList: "anyCode",
 } as const satisfies Record<string, StatusPolicy>;
 

@@ -178,17 +178,21 @@ describe("follow toggles", () => {
     expect(requestsOf(backend(), "FollowAnchor", FollowAnchorReqSchema).map((r) => r.status)).toEqual([0]);
   });
 
-  it.each<{ name: string; fault: Fault | undefined }>([
-    { name: "not logged in (4004, the guest's answer)", fault: undefined },
-    { name: "the deadline passing", fault: { kind: "grpcError", code: Code.DeadlineExceeded } },
-  ])("a follow failing by $name: failure, no dialog, flag and change kept", async ({ fault }) => {
+  it.each<{ name: string; fault: Fault | undefined; buttons: string[][] }>([
+    { name: "not logged in (4004, the guest's answer)", fault: undefined, buttons: [["取消", "去登录"]] },
+    {
+      name: "the deadline passing",
+      fault: { kind: "grpcError", code: Code.DeadlineExceeded },
+      buttons: [],
+    },
+  ])("a follow failing by $name: failure, flag and change kept", async ({ fault, buttons }) => {
     const { run, page } = await loadedPage(NOT_FOLLOWED);
     if (fault) backend().inject("FollowAnchor", fault, 1);
     const before = page.IsFollow;
     const state = await run(new FollowAnchor(page));
     expect([state.status, state.change, page.IsFollow]).toEqual([S.LoadedFollowFailure, 0, before]);
     expect(backend().calls("FollowAnchor")).toHaveLength(1);
-    expect(dialogs).toEqual([]);
+    expect(dialogs.map((d) => d.buttons)).toEqual(buttons);
   });
 
   it("a row of the followed anchors unfollows and follows again in the same item", async () => {
@@ -255,12 +259,12 @@ describe("reminders of announced lives", () => {
     ]);
   });
 
-  it("a 4004 answer (a guest's) is a failure with no dialog and the flag kept", async () => {
+  it("a 4004 answer (a guest's) is a failure with the dialog to log in and the flag kept", async () => {
     const { run, item } = await announcedLive({ signedIn: false });
     const start = item.isAppointment;
     const state = await run(new SendDateLive(item));
     expect([state.status, state.change, item.isAppointment]).toEqual([S.SendDateLiveFailure, 0, start]);
-    expect(dialogs).toEqual([]);
+    expect(dialogs.map((d) => d.buttons)).toEqual([["取消", "去登录"]]);
   });
 });
 

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
+
+import { Code } from "@connectrpc/connect";
 import { IonApp, IonPage } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import {
   AnchorPageReqSchema,
@@ -12,13 +15,14 @@ import {
 import { DateLiveReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { LMRouter } from "../../LMRouter";
 import { HotAnchorRepository } from "../../repository/hot_anchor_repository";
-import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
+import { requestsOf, signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { LOAD_WAIT, showRoute, useScreenHarness } from "../../test_support/screen_harness";
 import { PageAnchor } from "./page_anchor";
 
 const backend = useLocalBackend();
 const harness = useScreenHarness();
+const dialogs = useRecordedDialogs();
 
 /** A hot Douyin anchor with coming lives. */
 async function anchorWithComingLives(): Promise<GetAnchorListWithMediaRsp_Data_Item> {
@@ -75,12 +79,59 @@ describe("PageAnchor", () => {
     expect(harness.pushed).toEqual([]);
   });
 
-  it("a follow the service refuses leaves only the empty-anchor placeholder", async () => {
+  it.each<{ name: string; signedIn: boolean; tap: () => HTMLButtonElement | undefined; fault?: Fault }>([
+    { name: "a guest's follow", signedIn: false, tap: () => followButton() ?? undefined },
+    {
+      name: "a follow lost on the way",
+      signedIn: true,
+      tap: () => followButton() ?? undefined,
+      fault: { kind: "grpcError", code: Code.Unavailable },
+    },
+    { name: "a guest's reminder", signedIn: false, tap: () => chips()[0] },
+    {
+      name: "a reminder the service refuses",
+      signedIn: true,
+      tap: () => chips()[0],
+      fault: { kind: "status", code: 5001, msg: "服务繁忙" },
+    },
+  ])("$name fails: the page and the flag stay, and a toast says so", async ({ signedIn, tap, fault }) => {
+    if (signedIn) await signInDemoUser(backend());
     showRoute(LMRouter.page_anchor, await anchorWithComingLives());
-    await waitFor(() => expect(followButton()).not.toBeNull(), LOAD_WAIT);
-    fireEvent.click(followButton() as HTMLButtonElement);
-    expect(await screen.findByText("该主播暂无直播信息")).toBeTruthy();
-    expect(followButton()).toBeNull();
+    await waitFor(() => expect(chips().length).toBeGreaterThan(0), LOAD_WAIT);
+    if (fault) {
+      backend().inject("FollowAnchor", fault);
+      backend().inject("DateLive", fault);
+    }
+    const labels = () => [followButton()?.textContent, ...chips().map((chip) => chip.textContent)];
+    const before = labels();
+    const button = tap();
+    const label = button?.textContent;
+    fireEvent.click(button as HTMLButtonElement);
+    await waitFor(() => expect(harness.toasts).toHaveLength(1));
+    expect(harness.toasts[0]).toMatch(
+      label === "已关注" || label === "取消提醒" ? /^取消.+失败$/ : /^(关注|预约提醒)失败$/,
+    );
+    expect(labels()).toEqual(before);
+    expect(dialogs.map((d) => d.buttons)).toEqual(signedIn ? [] : [["取消", "去登录"]]);
+    expect(screen.queryByText("该主播暂无直播信息")).toBeNull();
+
+    // The same failure again leaves the machine's state as it was, yet the user is told again.
+    fireEvent.click(tap() as HTMLButtonElement);
+    await waitFor(() => expect(harness.toasts).toEqual([harness.toasts[0], harness.toasts[0]]));
+  });
+
+  it.each<{ name: string; fault: Fault }>([
+    { name: "lost on the way", fault: { kind: "grpcError", code: Code.Unavailable } },
+    { name: "refused", fault: { kind: "status", code: 5001, msg: "服务繁忙" } },
+  ])("a page load $name shows the failure view with the way back, and a retry loads", async ({ fault }) => {
+    const item = await anchorWithComingLives();
+    backend().inject("AnchorPage", fault, 1);
+    showRoute(LMRouter.page_anchor, item);
+    expect(await screen.findByText("请求失败", {}, LOAD_WAIT)).toBeTruthy();
+    expect(screen.queryByText("该主播暂无直播信息")).toBeNull();
+    expect(document.querySelector("ion-back-button")).not.toBeNull();
+    fireEvent.click(screen.getByText("重新加载"));
+    await waitFor(() => expect(chips().length).toBeGreaterThan(0), LOAD_WAIT);
   });
 
   it("without an anchor item nothing is asked for and the page says it has no lives", async () => {

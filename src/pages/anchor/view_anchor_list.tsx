@@ -6,8 +6,8 @@ import {
   IonInfiniteScroll,
   IonToolbar,
 } from "@ionic/react";
-import { useEffect } from "react";
-import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
+import { type ReactElement, useEffect } from "react";
+import { useBlocOf, useBlocState, useReload } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import { FetchAnchorPage } from "../../bloc/hot_anchor/hot_anchor_event";
 import { LoadedStatusHotAnchor } from "../../bloc/hot_anchor/hot_anchor_state";
@@ -21,6 +21,7 @@ import { EmptyTipView } from "../../widget/empty_tip_view";
 import { ViewAnchorItem, ViewPrevItem } from "./view_anchor_item";
 import { ViewAnchorTop } from "./view_anchor_top";
 
+/** The statuses whose rebuild writes the page data to the log. */
 const PAGE_STATUSES: readonly (LoadedStatusHotAnchor | undefined)[] = [
   LoadedStatusHotAnchor.LoadedAnchorPageSuccess,
   LoadedStatusHotAnchor.SendDateLiveSuccess,
@@ -28,7 +29,7 @@ const PAGE_STATUSES: readonly (LoadedStatusHotAnchor | undefined)[] = [
 ];
 
 /** Only a way back, over a placeholder that fills the screen. */
-function Placeholder({ loading }: { loading: boolean }) {
+function Placeholder({ tip }: { tip: ReactElement }) {
   return (
     <>
       <IonHeader className="ion-no-border lm-anchor-bare-header">
@@ -39,9 +40,7 @@ function Placeholder({ loading }: { loading: boolean }) {
         </IonToolbar>
       </IonHeader>
       <IonContent data-screen="主播主页">
-        <div className="lm-anchor-tip">
-          {loading ? EmptyTipView.buildLoadingView() : EmptyTipView.buildEmptyAnchorLiveTipView()}
-        </div>
+        <div className="lm-anchor-tip">{tip}</div>
       </IonContent>
     </>
   );
@@ -51,19 +50,26 @@ function Placeholder({ loading }: { loading: boolean }) {
 export function ViewAnchorList({ item }: { item?: GetAnchorListWithMediaRsp_Data_Item }) {
   const bloc = useBlocOf(HotAnchorBloc);
   const state = useBlocState(bloc);
+  const { reloading, reload } = useReload(bloc);
   const anchor = item?.anchor;
 
   useEffect(() => {
     if (anchor) bloc.add(new FetchAnchorPage(anchor.media, anchor.uid));
   }, [bloc, anchor]);
 
-  if (!anchor) return <Placeholder loading={false} />;
-  if (state.status === LoadedStatusHotAnchor.Loading) return <Placeholder loading />;
+  if (!anchor) return <Placeholder tip={EmptyTipView.buildEmptyAnchorLiveTipView()} />;
+  if (state.status === LoadedStatusHotAnchor.Loading || reloading)
+    return <Placeholder tip={EmptyTipView.buildLoadingView()} />;
   const data = state.anchorPageRsp_Data;
-  // A page answered with an error holds no anchor: as good as no page at all.
-  if (!PAGE_STATUSES.includes(state.status) || !data?.anchor) return <Placeholder loading={false} />;
+  // The page stays through a failed toggle; without one the load failed or answered no anchor.
+  if (!data?.anchor)
+    return (
+      <Placeholder
+        tip={EmptyTipView.buildRetryErrorTipView(() => reload(new FetchAnchorPage(anchor.media, anchor.uid)))}
+      />
+    );
 
-  debugLog(toLogText(AnchorPageRsp_DataSchema, data));
+  if (PAGE_STATUSES.includes(state.status)) debugLog(toLogText(AnchorPageRsp_DataSchema, data));
   const hasLives = data.list.length > 0 || data.previousList.length > 0;
   return (
     <>
