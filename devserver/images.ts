@@ -6,10 +6,9 @@ export type ImageKind = "avatar" | "banner" | "live" | "livegood" | "good" | "pr
 
 const KINDS: readonly ImageKind[] = ["avatar", "banner", "live", "livegood", "good", "preview"];
 
+/** What a drawing is of; only an avatar writes anything of it (the initial of the name). */
 export interface ImageLabel {
   title: string;
-  /** A smaller second line: a category, a platform. */
-  note: string;
 }
 
 export class ImageUrls {
@@ -30,11 +29,6 @@ export function parseImagePath(path: string): { kind: ImageKind; key: string } |
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
-function clip(text: string, length: number): string {
-  const chars = [...text];
-  return chars.length > length ? `${chars.slice(0, length).join("")}…` : text;
 }
 
 function palette(key: string): { from: string; to: string; accent: string } {
@@ -71,7 +65,8 @@ function avatar(key: string, label: ImageLabel): string {
   );
 }
 
-function cover(key: string, label: ImageLabel, width: number, height: number): string {
+// A picture, not a poster: no words, as screens lay their own title over a cover.
+function cover(key: string, width: number, height: number): string {
   const { accent } = palette(key);
   const seed = hash(`${key}:shapes`);
   const circles = [0, 1, 2]
@@ -82,28 +77,20 @@ function cover(key: string, label: ImageLabel, width: number, height: number): s
       return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${accent}" fill-opacity="0.35"/>`;
     })
     .join("");
-  // Type sized by the shorter side, so banners and square covers both keep the text inside the card.
-  const unit = Math.min(width, height * 1.6);
-  const titleSize = Math.round(unit / 14);
-  const noteSize = Math.round(unit / 24);
-  const cardWidth = width * 0.84;
-  const title = escapeXml(clip(label.title, Math.floor(cardWidth / titleSize) - 1));
-  const note = escapeXml(clip(label.note, Math.floor(cardWidth / noteSize) - 2));
-  const cardHeight = titleSize * 1.5 + noteSize * 1.9;
-  const cardTop = height * 0.95 - cardHeight;
-  const glyphRadius = Math.min(width, cardTop) * 0.3;
-  const glyph = escapeXml([...label.title][0] ?? "");
-  return frame(
-    width,
-    height,
-    key,
-    circles +
-      `<circle cx="${width / 2}" cy="${cardTop / 2}" r="${glyphRadius}" fill="#fff" fill-opacity="0.3"/>` +
-      `<text x="${width / 2}" y="${cardTop / 2}" dy="0.35em" text-anchor="middle" font-size="${Math.round(glyphRadius * 1.1)}" fill="#fff" ${FONT}>${glyph}</text>` +
-      `<rect x="${width * 0.08}" y="${cardTop}" width="${cardWidth}" height="${cardHeight}" rx="${titleSize / 2}" fill="#fff" fill-opacity="0.85"/>` +
-      `<text x="${width / 2}" y="${cardTop + titleSize * 1.2}" text-anchor="middle" font-size="${titleSize}" fill="#333" ${FONT}>${title}</text>` +
-      `<text x="${width / 2}" y="${cardTop + titleSize * 1.35 + noteSize * 1.15}" text-anchor="middle" font-size="${noteSize}" fill="#777" ${FONT}>${note}</text>`,
-  );
+  // Two rolling hills across the lower part, their crests placed by the id.
+  const hills = [0.62, 0.74]
+    .map((level, i) => {
+      const top = height * level;
+      const crest = ((seed >>> (i * 4 + 1)) % 50) / 100 + 0.25;
+      const rise = height * (0.12 + i * 0.04);
+      return (
+        `<path d="M0 ${top} Q${width * crest} ${top - rise} ${width} ${top + rise / 3} V${height} H0 Z" ` +
+        `fill="#fff" fill-opacity="${0.18 + i * 0.12}"/>`
+      );
+    })
+    .join("");
+  const sun = `<circle cx="${width * 0.78}" cy="${height * 0.28}" r="${Math.min(width, height) * 0.11}" fill="#fff" fill-opacity="0.55"/>`;
+  return frame(width, height, key, circles + sun + hills);
 }
 
 export function drawImage(kind: ImageKind, key: string, label: ImageLabel): string {
@@ -111,8 +98,8 @@ export function drawImage(kind: ImageKind, key: string, label: ImageLabel): stri
     case "avatar":
       return avatar(key, label);
     case "banner":
-      return cover(key, label, 750, 300);
+      return cover(key, 750, 300);
     default:
-      return cover(key, label, 400, 400);
+      return cover(key, 400, 400);
   }
 }
