@@ -1,7 +1,7 @@
 // The shared walk of a screen whose load fails: for each fault, the screen must end its loading, say it
 // failed in words that differ from its empty view, keep its back button, and load once the fault is gone.
 import { Code } from "@connectrpc/connect";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { Fault } from "../../devserver/dev_server";
 import { SCREENSHOTS } from "./app_session";
@@ -57,4 +57,35 @@ export async function walkFailure(page: Page, row: FailureCase, faultName: Fault
   await clearFaults();
   await row.retry(page);
   await row.loaded(page);
+}
+
+export interface ToggleCase {
+  /** Plain name of the screen and the toggle, used in the test's title and the screenshot's file name. */
+  screen: string;
+  /** The back-end method the toggle calls. */
+  method: string;
+  faults: readonly FaultName[];
+  /** Brings the page from the home shell to the loaded screen. */
+  open(page: Page): Promise<void>;
+  /** The toggle, whose text shows the flag. */
+  toggle(page: Page): Locator;
+  /** What the toast says when the toggle fails. */
+  toastText: string | RegExp;
+  /** Something of the page that must still be there after the failure. */
+  kept(page: Page): Locator;
+}
+
+/** A failed toggle keeps the page and its flag and says so with a toast. */
+export async function walkToggle(page: Page, row: ToggleCase, faultName: FaultName): Promise<void> {
+  await row.open(page);
+  const toggle = row.toggle(page);
+  const before = await toggle.textContent();
+  await injectFault(row.method, FAULTS[faultName]);
+  await toggle.click();
+  await page.locator("ion-toast", { hasText: row.toastText }).first().waitFor();
+  expect(await row.toggle(page).textContent()).toBe(before);
+  await row.kept(page).first().waitFor();
+  await page.screenshot({
+    path: `${SCREENSHOTS}/toggle-${row.screen.replace(/\W+/g, "_")}-${faultName}.png`,
+  });
 }

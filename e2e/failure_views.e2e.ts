@@ -1,0 +1,21 @@
+import type { Page } from "playwright-core";
+import { describe, it } from "vitest";
+import { detailsCases, detailsToggleCases } from "./failure_views/details";
+import { useAppSession } from "./support/app_session";
+import { type FailureCase, type ToggleCase, walkFailure, walkToggle } from "./support/failure_table";
+
+const CASES: readonly FailureCase[] = [...detailsCases];
+const TOGGLES: readonly ToggleCase[] = [...detailsToggleCases];
+
+let page: Page;
+useAppSession((opened) => {
+  page = opened;
+});
+
+describe.each(CASES)("$screen when $method fails", (row) => {
+  it.each(row.faults)("%s", (fault) => walkFailure(page, row, fault));
+});
+
+describe.each(TOGGLES)("$screen when $method fails", (row) => {
+  it.each(row.faults)("%s", (fault) => walkToggle(page, row, fault));
+});
