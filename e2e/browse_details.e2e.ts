@@ -62,7 +62,6 @@ describe("hot anchors to an anchor's page and a preview", () => {
     expect(await followButton().textContent()).toBe("未关注");
     await followButton().click();
     await page.locator("ion-alert", { hasText: "4004" }).locator("button", { hasText: "去登录" }).waitFor();
-    await page.locator("ion-toast", { hasText: "关注失败" }).waitFor();
     await shot("anchor_page_guest_follow");
     expect(await followButton().textContent()).toBe("未关注");
     expect(await topScreen("主播主页").locator(".lm-anchor-card").count()).toBeGreaterThan(0);

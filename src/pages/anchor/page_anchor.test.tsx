@@ -79,23 +79,24 @@ describe("PageAnchor", () => {
     expect(harness.pushed).toEqual([]);
   });
 
-  it.each<{ name: string; signedIn: boolean; tap: () => HTMLButtonElement | undefined; fault?: Fault }>([
-    { name: "a guest's follow", signedIn: false, tap: () => followButton() ?? undefined },
+  // A guest is told by the dialog to log in; any other failure by a toast, never by both.
+  it.each<{ name: string; tap: () => HTMLButtonElement | undefined; fault?: Fault; toast?: RegExp }>([
+    { name: "a guest's follow", tap: () => followButton() ?? undefined },
     {
       name: "a follow lost on the way",
-      signedIn: true,
       tap: () => followButton() ?? undefined,
       fault: { kind: "grpcError", code: Code.Unavailable },
+      toast: /^(取消)?关注失败$/,
     },
-    { name: "a guest's reminder", signedIn: false, tap: () => chips()[0] },
+    { name: "a guest's reminder", tap: () => chips()[0] },
     {
       name: "a reminder the service refuses",
-      signedIn: true,
       tap: () => chips()[0],
       fault: { kind: "status", code: 5001, msg: "服务繁忙" },
+      toast: /^(预约|取消)提醒失败$/,
     },
-  ])("$name fails: the page and the flag stay, and a toast says so", async ({ signedIn, tap, fault }) => {
-    if (signedIn) await signInDemoUser(backend());
+  ])("$name fails: the page and the flag stay, and the user is told", async ({ tap, fault, toast }) => {
+    if (fault) await signInDemoUser(backend());
     showRoute(LMRouter.page_anchor, await anchorWithComingLives());
     await waitFor(() => expect(chips().length).toBeGreaterThan(0), LOAD_WAIT);
     if (fault) {
@@ -104,20 +105,19 @@ describe("PageAnchor", () => {
     }
     const labels = () => [followButton()?.textContent, ...chips().map((chip) => chip.textContent)];
     const before = labels();
-    const button = tap();
-    const label = button?.textContent;
-    fireEvent.click(button as HTMLButtonElement);
-    await waitFor(() => expect(harness.toasts).toHaveLength(1));
-    expect(harness.toasts[0]).toMatch(
-      label === "已关注" || label === "取消提醒" ? /^取消.+失败$/ : /^(关注|预约提醒)失败$/,
-    );
+    const told = () => (toast ? harness.toasts : dialogs.map((d) => d.buttons.join("/")));
+
+    fireEvent.click(tap() as HTMLButtonElement);
+    await waitFor(() => expect(told()).toHaveLength(1));
+    expect(told()[0]).toMatch(toast ?? /^取消\/去登录$/);
     expect(labels()).toEqual(before);
-    expect(dialogs.map((d) => d.buttons)).toEqual(signedIn ? [] : [["取消", "去登录"]]);
     expect(screen.queryByText("该主播暂无直播信息")).toBeNull();
 
     // The same failure again leaves the machine's state as it was, yet the user is told again.
     fireEvent.click(tap() as HTMLButtonElement);
-    await waitFor(() => expect(harness.toasts).toEqual([harness.toasts[0], harness.toasts[0]]));
+    await waitFor(() => expect(told()).toEqual([told()[0], told()[0]]));
+    // By the second answer the first toggle is long done: the other way of telling stayed silent.
+    expect(toast ? dialogs : harness.toasts).toEqual([]);
   });
 
   it.each<{ name: string; fault: Fault }>([

@@ -12,9 +12,16 @@ export interface DialogContext {
 /** The account package's alert dialog: every action closes it, then runs its own work. */
 export class BaseDialog {
   static ctx: DialogContext | undefined;
+  static #shown = 0;
+
+  /** How many dialogs have been asked for so far: a caller can tell whether its work brought one. */
+  static get shownCount(): number {
+    return BaseDialog.#shown;
+  }
 
   /** Returns at once; nothing waits for the dialog. */
   static show(actions: DialogAction[], content: string, title: string): void {
+    BaseDialog.#shown += 1;
     BaseDialog.ctx?.present({ title, content, actions });
   }
 }
