@@ -53,6 +53,17 @@ export const detailsCases: FailureCase[] = [
     loaded: (page) => topPage(page).getByText("前往购买").waitFor(),
   },
   {
+    screen: "goods detail other goods",
+    method: "GetLiveGoodList",
+    faults: ["grpcError", "cut"],
+    open: openFirstHotGood,
+    failureText: "请求失败",
+    emptyText: "暂时没有找到相应的内容",
+    pushed: true,
+    retry: tapRetry,
+    loaded: (page) => topPage(page).locator(".lm-other-goods-list").waitFor(),
+  },
+  {
     screen: "live preview detail",
     method: "PredictDetail",
     faults: ["grpcError", "status", "cut"],

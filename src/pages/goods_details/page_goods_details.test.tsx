@@ -101,6 +101,20 @@ describe("PageGoodsDetails", () => {
     expect(requestsOf(backend(), "GetLiveGood", GetLiveGoodReqSchema)).toHaveLength(2);
   });
 
+  it("a failed load of the other goods says so under the detail, not as the empty view, and offers a retry", async () => {
+    const good = await goodOnSale();
+    backend().inject("GetLiveGoodList", { kind: "grpcError", code: Code.Unavailable }, 1);
+    showRoute(LMRouter.page_goods_details, detailOf(good));
+    expect(await screen.findByText("前往购买", {}, LOAD_WAIT)).toBeTruthy();
+    const under = () => document.querySelector(".lm-other-goods-title")?.parentElement;
+    await waitFor(() => expect(under()?.textContent).toContain("请求失败"));
+    expect(under()?.textContent).not.toContain("暂时没有找到相应的内容");
+
+    fireEvent.click(screen.getByText("重新加载"));
+    await waitFor(() => expect(otherGoodRows().length).toBeGreaterThan(0), LOAD_WAIT);
+    expect(screen.queryByText("请求失败")).toBeNull();
+  });
+
   it("without a route argument nothing is asked for, the loading view stays and the kept argument is cleared", async () => {
     GoodsDetailState.fetchLiveGoodDetail = new FetchLiveGoodDetail("L", "G", Media.DOUYIN);
     render(

@@ -1,6 +1,6 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonList } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { useBlocListener, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
+import { useBlocListener, useBlocOf, useBlocState, useReload } from "../../bloc/frame/bloc_react";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { FetchLiveOtherGoodList } from "../../bloc/live_related/live_related_event";
 import { LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
@@ -25,10 +25,18 @@ export function ViewLiveOtherGoodList({ liveId: givenLiveId }: { liveId: string 
   const [goods, setGoods] = useState<readonly LiveGood[]>([]);
   const nextPageToken = useRef("");
   const state = useBlocState(bloc, LIST_STATUSES);
+  // Whether a first page has come, or its load failed: until one of them the list is loading.
+  const [firstPage, setFirstPage] = useState<"waiting" | "failed" | "arrived">("waiting");
+  const { reloading, reload } = useReload(bloc);
 
   // Each page the machine delivers is one emission, so it is appended exactly once.
   useBlocListener(bloc, (next) => {
+    if (next.status === LoadedStatusLiveRelated.LoadedLiveOtherGoodListFailure) {
+      setFirstPage((held) => (held === "arrived" ? held : "failed"));
+      return;
+    }
     if (next.status !== LoadedStatusLiveRelated.LoadedLiveOtherGoodListSuccess) return;
+    setFirstPage("arrived");
     nextPageToken.current = next.nextPageToken ?? "";
     const page = next.otherGoodList ?? [];
     if (page.length > 0) setGoods((held) => [...held, ...page]);
@@ -40,10 +48,11 @@ export function ViewLiveOtherGoodList({ liveId: givenLiveId }: { liveId: string 
 
   debugLog(`初始状态 ---  ${LoadedStatusLiveRelated[state.status ?? LoadedStatusLiveRelated.Loading]}`);
 
-  if (state.status === LoadedStatusLiveRelated.Loading) return EmptyTipView.buildLoadingView();
-  if (state.status !== LoadedStatusLiveRelated.LoadedLiveOtherGoodListSuccess || goods.length === 0) {
-    return EmptyTipView.buildDefaultEmptyTipView();
+  if (reloading || firstPage === "waiting") return EmptyTipView.buildLoadingView();
+  if (firstPage === "failed") {
+    return EmptyTipView.buildRetryErrorTipView(() => reload(new FetchLiveOtherGoodList(liveId)));
   }
+  if (goods.length === 0) return EmptyTipView.buildDefaultEmptyTipView();
   return (
     <>
       <IonList lines="none" className="lm-other-goods-list">
