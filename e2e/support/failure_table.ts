@@ -45,7 +45,8 @@ const LOADING = /加载中/;
 export async function walkFailure(page: Page, row: FailureCase, faultName: FaultName): Promise<void> {
   await injectFault(row.method, FAULTS[faultName]);
   await row.open(page);
-  const failure = page.getByText(row.failureText).first();
+  // Visible: a screen under the pushed one may fail on the same method behind it.
+  const failure = page.getByText(row.failureText).filter({ visible: true }).first();
   await failure.waitFor({ timeout: faultName === "deadline" ? CALL_DEADLINE_MS + 10_000 : 10_000 });
   expect(await page.getByText(LOADING).filter({ visible: true }).count()).toBe(0);
   if (row.emptyText) expect(await page.getByText(row.emptyText).filter({ visible: true }).count()).toBe(0);
