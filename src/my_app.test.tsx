@@ -10,7 +10,7 @@ setupIonicReact({ mode: "md" });
 
 describe("MyApp", () => {
   it("starts at the home shell and pushes a route", async () => {
-    render(<MyApp />);
+    const { unmount } = render(<MyApp />);
     await waitFor(() => expect(document.querySelector('[data-screen="首页"]')).not.toBeNull(), {
       timeout: 15_000,
     });
@@ -22,5 +22,7 @@ describe("MyApp", () => {
       timeout: 15_000,
     });
     expect(window.location.pathname).toMatch(/^\/page_live_prediction_details\/\d+$/);
+    // The detail's load has no back end here and fails later; the screen must be gone by then.
+    unmount();
   });
 });
