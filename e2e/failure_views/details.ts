@@ -1,16 +1,7 @@
 // The detail screens and the anchor page, opened the way a user reaches them.
 import type { Page } from "playwright-core";
 import type { FailureCase, ToggleCase } from "../support/failure_table";
-
-const topPage = (page: Page) => page.locator("ion-router-outlet > .ion-page:last-child");
-const topScreen = (page: Page, title: string) => topPage(page).locator(`[data-screen="${title}"]`);
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState(null, "", path);
-    window.dispatchEvent(new PopStateEvent("popstate"));
-  }, `/${name}`);
-}
+import { openRoute, topPage, topScreen } from "../support/pushed_screens";
 
 /** A non-zero code also brings the error dialog; it is closed before the screen is used again. */
 async function closeDialogs(page: Page): Promise<void> {
