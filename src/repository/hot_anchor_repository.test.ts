@@ -1,10 +1,8 @@
-import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { Media } from "../grpc/grpcbase/media_model/media_model_pb";
 import {
   FollowAnchorReqSchema,
   GetUserFollowAnchorListReqSchema,
-  GetUserFollowAnchorListRsp_DataSchema,
 } from "../grpc/talvis/anchor_related/anchor_related_pb";
 import { DateLiveReqSchema } from "../grpc/talvis/appointment/talvis-appointment_pb";
 import {
@@ -50,7 +48,7 @@ describe("HotAnchorRepository", () => {
     {
       name: "GetUserFollowAnchorList as a guest (4004)",
       call: (r) => r.GetUserFollowAnchorList(),
-      result: create(GetUserFollowAnchorListRsp_DataSchema),
+      result: undefined,
       buttons: [["取消", "去登录"]],
     },
   ])(

@@ -63,17 +63,20 @@ export class HotAnchorRepository extends BaseLumoraRepository {
     return this.dateLive(predictId, isAppointment, POLICY.DateLive);
   }
 
-  /** The followed anchors after `nextToken`; the data part whatever the code, after the error dialog. */
+  /**
+   * The followed anchors after `nextToken`; undefined for a non-zero code, after the error dialog: a
+   * refused load must not read as following nobody.
+   */
   async GetUserFollowAnchorList({
     nextToken,
   }: {
     nextToken?: string;
-  } = {}): Promise<GetUserFollowAnchorListRsp_Data> {
+  } = {}): Promise<GetUserFollowAnchorListRsp_Data | undefined> {
     const client = await BaseLumoraRepository.getAnchorServiceClient();
     const rsp = await client.getUserFollowAnchorList(
       create(GetUserFollowAnchorListReqSchema, EmptyUtils.isNotEmpty(nextToken) ? { nextToken } : {}),
     );
-    this.checkStatus(rsp.status, POLICY.GetUserFollowAnchorList);
+    if (this.checkStatus(rsp.status, POLICY.GetUserFollowAnchorList) !== 0) return undefined;
     return dataOf(rsp, GetUserFollowAnchorListRsp_DataSchema);
   }
 }

@@ -141,19 +141,22 @@ export class LiveRelatedRepository extends BaseLumoraRepository {
     return this.checkStatus(rsp.status, POLICY.CollectLiveGood);
   }
 
-  /** The collected goods after `nextPageToken`, 20 a page. */
+  /**
+   * The collected goods after `nextPageToken`, 20 a page; undefined for a non-zero code, after the dialog:
+   * a refused load must not read as an empty collection.
+   */
   async GetCollectLiveGoodList({
     nextPageToken,
   }: {
     nextPageToken?: string;
-  } = {}): Promise<GetCollectLiveGoodListRsq_Data> {
+  } = {}): Promise<GetCollectLiveGoodListRsq_Data | undefined> {
     const client = await BaseLumoraRepository.getLiveRelatedServiceClient();
     const rsp = await client.getCollectLiveGoodList(
       create(GetCollectLiveGoodListReqSchema, { ...pageToken(nextPageToken), perPageNum: COLLECT_PAGE_SIZE }),
     );
     const data = dataOf(rsp, GetCollectLiveGoodListRsq_DataSchema);
     debugLog(toLogText(GetCollectLiveGoodListRsq_DataSchema, data));
-    this.checkStatus(rsp.status, POLICY.GetCollectLiveGoodList);
+    if (this.checkStatus(rsp.status, POLICY.GetCollectLiveGoodList) !== 0) return undefined;
     return data;
   }
 }

@@ -33,13 +33,18 @@ export function onlyRequestHex<S extends DescMessage>(
   return toHex(toBinary(schema, received[0]));
 }
 
-/** Logs in as the seeded demo user by SMS code, reading the code the local back end sent. */
-export async function signInDemoUser(handle: DevServerHandle): Promise<void> {
-  const session = await Auth.requestVerificationCode(DEMO_USER.phone);
-  const code = handle.lastSmsCode(DEMO_USER.phone);
-  if (!(session instanceof Success) || code === undefined) throw new Error("no SMS code for the demo user");
+/** Logs `phone` in by SMS code, reading the code the local back end sent; a new number is a new user. */
+export async function signInPhone(handle: DevServerHandle, phone: string): Promise<void> {
+  const session = await Auth.requestVerificationCode(phone);
+  const code = handle.lastSmsCode(phone);
+  if (!(session instanceof Success) || code === undefined) throw new Error(`no SMS code for ${phone}`);
   const login = await Auth.verificationCodeLogin(session.value, code);
-  if (!(login instanceof Success)) throw new Error("the demo user's code login failed");
+  if (!(login instanceof Success)) throw new Error(`the code login of ${phone} failed`);
+}
+
+/** Logs in as the seeded demo user by SMS code. */
+export function signInDemoUser(handle: DevServerHandle): Promise<void> {
+  return signInPhone(handle, DEMO_USER.phone);
 }
 
 /** A machine under test: every state it emits, and `run` to add events and wait until they are handled. */

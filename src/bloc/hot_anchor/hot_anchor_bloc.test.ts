@@ -287,11 +287,11 @@ describe("the followed anchors", () => {
     expect(again.map((item) => item.anchor?.uid)).toEqual(first.map((item) => item.anchor?.uid));
   });
 
-  it("not logged in: the dialog with 去登录, then success with an empty list", async () => {
+  it("not logged in: the dialog with 去登录, then the failure status with no list", async () => {
     const { run } = machine();
     const state = await run(new GetUserFollowAnchorList());
-    expect(state.status).toBe(S.LoadedFollowAnchorListSuccess);
-    expect(state.followAnchorList).toEqual([]);
+    expect(state.status).toBe(S.LoadedFollowAnchorListFailure);
+    expect(state.followAnchorList).toBeUndefined();
     expect(dialogs.map(({ title, content, buttons }) => ({ title, content, buttons }))).toEqual([
       { title: "提示", content: "4004 : 请先登录", buttons: ["取消", "去登录"] },
     ]);

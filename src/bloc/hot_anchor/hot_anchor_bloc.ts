@@ -155,6 +155,8 @@ export class HotAnchorBloc extends Bloc<HotAnchorEvents, HotAnchorState> {
     try {
       debugLog("请求数据");
       const data = await this.repository.GetUserFollowAnchorList();
+      if (data === undefined)
+        return state.copyWith({ status: LoadedStatusHotAnchor.LoadedFollowAnchorListFailure });
       // Always the first page, so it replaces what is held: appending would list every anchor twice.
       return state.copyWith({
         followAnchorList: [...data.list],

@@ -281,14 +281,10 @@ describe("the collected goods", () => {
     expect(goodsIds(again.collectList)).toEqual(goodsIds(state.collectList));
   });
 
-  it("not logged in: the dialog with 去登录, then success with an empty list", async () => {
+  it("not logged in: the dialog with 去登录, then the failure status with no list", async () => {
     const { run } = machine();
     const state = await run(new FetchCollectLiveGoodList());
-    expect([state.status, state.collectList, state.collectListNextPageToken]).toEqual([
-      S.LoadedCollectListSuccess,
-      [],
-      "",
-    ]);
+    expect([state.status, state.collectList]).toEqual([S.LoadedCollectListFailure, undefined]);
     expect(dialogs.map((d) => d.buttons)).toEqual([["取消", "去登录"]]);
   });
 });

@@ -188,6 +188,8 @@ export class LiveRelatedBloc extends Bloc<LiveRelatedEvents, LiveRelatedState> {
   ): Promise<LiveRelatedState> {
     try {
       const data = await this.repository.GetCollectLiveGoodList();
+      if (data === undefined)
+        return state.copyWith({ status: LoadedStatusLiveRelated.LoadedCollectListFailure });
       // Always the first page, so it replaces what is held rather than listing every good twice.
       return state.copyWith({
         collectList: [...data.list],

@@ -2,10 +2,11 @@
 import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { DEMO_USER } from "../../../devserver/fixture/demo_user";
-import { signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
+import { signInDemoUser, signInPhone, useRecordedDialogs } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
-import { useScreenHarness } from "../../test_support/screen_harness";
+import { LOAD_WAIT, useScreenHarness } from "../../test_support/screen_harness";
 import { PageAnchorFollow } from "./page_anchor_follow";
 
 const backend = useLocalBackend();
@@ -13,7 +14,7 @@ const harness = useScreenHarness();
 useRecordedDialogs();
 
 const chips = () => [...document.querySelectorAll(".lm-anchor-follow-chip")].map((e) => e.textContent);
-const EMPTY_TIP = "没找到符合条件的商品";
+const EMPTY_TIP = "您还没有关注的主播";
 
 async function showFollowed() {
   harness.show(<PageAnchorFollow />, "/page_anchor_follow");
@@ -61,15 +62,36 @@ describe("the followed anchors", () => {
     expect(harness.navigation).toEqual([]);
   });
 
-  it.each<{ name: string; signIn: boolean; fault?: boolean }>([
+  it.each<{ name: string; signIn: boolean; fault?: Fault }>([
     { name: "a guest, whom the service refuses", signIn: false },
-    { name: "a failed load", signIn: true, fault: true },
-  ])("shows the empty-goods tip for $name", async ({ signIn, fault }) => {
-    if (signIn) await signInDemoUser(backend());
-    if (fault) backend().inject("GetUserFollowAnchorList", { kind: "grpcError", code: Code.Unavailable });
+    {
+      name: "a load failing in transport",
+      signIn: true,
+      fault: { kind: "grpcError", code: Code.Unavailable },
+    },
+    { name: "a load refused by its code", signIn: true, fault: { kind: "status", code: 5001, msg: "忙" } },
+  ])(
+    "shows the failure view for $name, not an empty list; 重新加载 loads again",
+    async ({ signIn, fault }) => {
+      if (signIn) await signInDemoUser(backend());
+      if (fault) backend().inject("GetUserFollowAnchorList", fault, 1);
+      await showFollowed();
+      const retry = await screen.findByRole("button", { name: "重新加载" }, LOAD_WAIT);
+      expect(screen.getByText("请求失败")).toBeTruthy();
+      expect(screen.queryByText(EMPTY_TIP)).toBeNull();
+      expect(chips()).toEqual([]);
+
+      if (!signIn) await signInDemoUser(backend());
+      fireEvent.click(retry);
+      await waitFor(() => expect(chips()).toHaveLength(DEMO_USER.follows.length), LOAD_WAIT);
+    },
+  );
+
+  it("says so to a user who follows nobody, and says nothing of goods", async () => {
+    await signInPhone(backend(), "13700009875");
     await showFollowed();
-    await waitFor(() => expect(backend().calls("GetUserFollowAnchorList")).toHaveLength(1));
-    expect(await screen.findByText(EMPTY_TIP)).toBeTruthy();
-    expect(chips()).toEqual([]);
+    expect(await screen.findByText(EMPTY_TIP, undefined, LOAD_WAIT)).toBeTruthy();
+    expect(screen.queryByText("没找到符合条件的商品")).toBeNull();
+    expect(screen.queryByText("加载中...")).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonItem } from "@ionic/react";
-import { useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import { FollowAnchorIsFollow, GetUserFollowAnchorList } from "../../bloc/hot_anchor/hot_anchor_event";
@@ -72,14 +72,17 @@ export function ViewAnchorFollowList() {
   const state = useBlocState(bloc, [
     LoadedStatusHotAnchor.LoadedFollowAnchorListSuccess,
     LoadedStatusHotAnchor.LoadedFollowAnchorItemSuccess,
+    LoadedStatusHotAnchor.LoadedFollowAnchorListFailure,
   ]);
-  useEffect(() => bloc.add(new GetUserFollowAnchorList()), [bloc]);
+  const load = useCallback(() => bloc.add(new GetUserFollowAnchorList()), [bloc]);
+  useEffect(load, [load]);
 
   const list = state.followAnchorList;
-  const loaded =
-    state.status === LoadedStatusHotAnchor.LoadedFollowAnchorListSuccess ||
-    state.status === LoadedStatusHotAnchor.LoadedFollowAnchorItemSuccess;
-  if (!loaded || !list?.length) return EmptyTipView.buildEmptyGoodsTipView();
+  if (state.status === LoadedStatusHotAnchor.LoadedFollowAnchorListFailure) {
+    return EmptyTipView.buildRetryErrorTipView(load);
+  }
+  if (state.status === LoadedStatusHotAnchor.Loading) return EmptyTipView.buildLoadingView();
+  if (!list?.length) return EmptyTipView.buildEmptyFollowTipView();
   return (
     <InertPullList>
       {list.map((item) => (

@@ -2,18 +2,20 @@
 import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { DEMO_USER } from "../../../devserver/fixture/demo_user";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
 import { RouteArguments } from "../../navigation/route_arguments";
-import { signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
+import { signInDemoUser, signInPhone, useRecordedDialogs } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
-import { useScreenHarness } from "../../test_support/screen_harness";
+import { LOAD_WAIT, useScreenHarness } from "../../test_support/screen_harness";
 import { PageProductCollection } from "./page_product_collection";
 
 const backend = useLocalBackend();
 const harness = useScreenHarness();
 useRecordedDialogs();
 
+const EMPTY_TIP = "没找到符合条件的商品";
 const cardTitles = () => [...document.querySelectorAll("ion-list [role=button]")];
 
 describe("the collected goods", () => {
@@ -33,13 +35,35 @@ describe("the collected goods", () => {
     expect(backend().calls("GetCollectLiveGoodList")).toHaveLength(1);
   });
 
-  it.each<{ name: string; signIn: boolean; fault: boolean }>([
-    { name: "a guest, whom the service refuses", signIn: false, fault: false },
-    { name: "a failed load", signIn: true, fault: true },
-  ])("shows the empty-goods tip for $name", async ({ signIn, fault }) => {
-    if (signIn) await signInDemoUser(backend());
-    if (fault) backend().inject("GetCollectLiveGoodList", { kind: "grpcError", code: Code.Unavailable });
+  it.each<{ name: string; signIn: boolean; fault?: Fault }>([
+    { name: "a guest, whom the service refuses", signIn: false },
+    {
+      name: "a load failing in transport",
+      signIn: true,
+      fault: { kind: "grpcError", code: Code.Unavailable },
+    },
+    { name: "a load refused by its code", signIn: true, fault: { kind: "status", code: 5001, msg: "忙" } },
+  ])(
+    "shows the failure view for $name, not the empty one; 重新加载 loads again",
+    async ({ signIn, fault }) => {
+      if (signIn) await signInDemoUser(backend());
+      if (fault) backend().inject("GetCollectLiveGoodList", fault, 1);
+      harness.show(<PageProductCollection />, "/page_product_collection");
+      const retry = await screen.findByRole("button", { name: "重新加载" }, LOAD_WAIT);
+      expect(screen.getByText("请求失败")).toBeTruthy();
+      expect(screen.queryByText(EMPTY_TIP)).toBeNull();
+
+      if (!signIn) await signInDemoUser(backend());
+      fireEvent.click(retry);
+      await waitFor(() => expect(cardTitles()).toHaveLength(DEMO_USER.collectedLiveGoods), LOAD_WAIT);
+      expect(backend().calls("GetCollectLiveGoodList")).toHaveLength(2);
+    },
+  );
+
+  it("shows the empty-goods view to a user who collected nothing", async () => {
+    await signInPhone(backend(), "13700009876");
     harness.show(<PageProductCollection />, "/page_product_collection");
-    expect(await screen.findByText("没找到符合条件的商品")).toBeTruthy();
+    expect(await screen.findByText(EMPTY_TIP, undefined, LOAD_WAIT)).toBeTruthy();
+    expect(screen.queryByText("加载中...")).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import { BlocProvider, useBloc, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
@@ -60,11 +60,17 @@ export function ViewProductCollectionList() {
     LoadedStatusLiveRelated.LoadedCollectListSuccess,
     LoadedStatusLiveRelated.LoadedCollectListFailure,
   ]);
-  useEffect(() => bloc.add(new FetchCollectLiveGoodList()), [bloc]);
+  const load = useCallback(() => bloc.add(new FetchCollectLiveGoodList()), [bloc]);
+  useEffect(load, [load]);
 
-  if (state.status === LoadedStatusLiveRelated.LoadedCollectListSuccess && state.collectList?.length) {
-    return goodsListView(state.collectList);
+  switch (state.status) {
+    case LoadedStatusLiveRelated.LoadedCollectListSuccess:
+      return state.collectList?.length
+        ? goodsListView(state.collectList)
+        : EmptyTipView.buildEmptyGoodsTipView();
+    case LoadedStatusLiveRelated.LoadedCollectListFailure:
+      return EmptyTipView.buildRetryErrorTipView(load);
+    default:
+      return EmptyTipView.buildLoadingView();
   }
-  if (state.status === LoadedStatusLiveRelated.Loading) return EmptyTipView.buildLoadingView();
-  return EmptyTipView.buildEmptyGoodsTipView();
 }
