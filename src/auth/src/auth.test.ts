@@ -6,6 +6,7 @@ import { MemoryPreferencesBacking } from "../../platform/preferences/preferences
 import { preferences, resetPreferencesForTests } from "../../platform/preferences/preferences_store";
 import { Auth, LOGIN_OUT_SUCCESS } from "./auth";
 import {
+  codeRefused,
   codeSent,
   FakeDevice,
   installFakeAuthService,
@@ -35,6 +36,10 @@ function init(isDebug: boolean): void {
 
 function resultValue(result: Result<string>): string | undefined {
   return result instanceof Success ? result.value : undefined;
+}
+
+function failureMessage(result: Result<string>): string | undefined {
+  return result instanceof Failure ? result.message : undefined;
 }
 
 let logged: string[];
@@ -85,11 +90,12 @@ describe("Auth token answers", () => {
   ] as const;
 
   const answers = [
-    { answer: "a token", rsp: tokenOk("t-new"), value: "t-new", stored: "t-new" },
+    { answer: "a token", rsp: tokenOk("t-new"), value: "t-new", refusal: undefined, stored: "t-new" },
     {
       answer: "code 4004",
-      rsp: tokenRsp({ status: { code: 4004, msg: "no" } }),
+      rsp: tokenRsp({ status: { code: 4004, msg: "请先登录" } }),
       value: undefined,
+      refusal: "请先登录",
       stored: "t-prev",
     },
     // Storing "" here would log the user out while reporting success.
@@ -97,18 +103,20 @@ describe("Auth token answers", () => {
       answer: "code 0 and no token",
       rsp: tokenRsp({ status: { code: 0 } }),
       value: undefined,
+      refusal: "",
       stored: "t-prev",
     },
-    { answer: "nothing at all", rsp: tokenRsp({}), value: undefined, stored: "t-prev" },
+    { answer: "nothing at all", rsp: tokenRsp({}), value: undefined, refusal: "", stored: "t-prev" },
   ];
 
   const rows = logins.flatMap((login) => answers.map((answer) => ({ ...login, ...answer })));
 
-  it.each(rows)("$name answered with $answer", async ({ method, run, rsp, value, stored }) => {
+  it.each(rows)("$name answered with $answer", async ({ method, run, rsp, value, refusal, stored }) => {
     await TokenManager.setToken("t-prev");
     installFakeAuthService({ [method]: () => rsp });
 
-    expect(resultValue(await run())).toBe(value);
+    const result = await run();
+    expect([resultValue(result), failureMessage(result)]).toEqual([value, refusal]);
     expect(await Auth.token).toBe(stored);
   });
 
@@ -188,10 +196,19 @@ describe("Auth requests", () => {
     expect(call.params.map(([, value]) => value)).not.toContain(SECRET);
   });
 
-  it("answers a code request with its session id and stores nothing", async () => {
-    installFakeAuthService({ sendVerifyLoginCode: () => codeSent("m-77") });
+  it.each([
+    { answer: "a session id", rsp: codeSent("m-77"), value: "m-77", refusal: undefined },
+    {
+      answer: "a refusal",
+      rsp: codeRefused(1003, "手机号格式不正确"),
+      value: undefined,
+      refusal: "手机号格式不正确",
+    },
+  ])("answers a code request with $answer and stores nothing", async ({ rsp, value, refusal }) => {
+    installFakeAuthService({ sendVerifyLoginCode: () => rsp });
 
-    expect(resultValue(await Auth.requestVerificationCode("13800138000"))).toBe("m-77");
+    const result = await Auth.requestVerificationCode("13800138000");
+    expect([resultValue(result), failureMessage(result)]).toEqual([value, refusal]);
     expect(await preferences().getString("token")).toBeUndefined();
   });
 

@@ -109,7 +109,8 @@ export class Auth {
           await Auth._generateRequest([["phone", phone]]),
         );
         Logger.log(`Request verification code response:\n${toLogText(SendVerifyLoginCodeRspSchema, rsp)}`);
-        if (statusOf(rsp).code !== 0) return new Failure();
+        const status = statusOf(rsp);
+        if (status.code !== 0) return new Failure(status.msg);
         return new Success(dataOf(rsp, SendVerifyLoginCodeRsp_DataSchema).msgId);
       },
     );
@@ -171,7 +172,8 @@ export class Auth {
    * as it was: storing "" would silently log the user out while reporting success.
    */
   static async _handleTokenResponse(rsp: TokenRsp, store: TokenStore): Promise<Result<string>> {
-    if (statusOf(rsp).code !== 0) return new Failure();
+    const status = statusOf(rsp);
+    if (status.code !== 0) return new Failure(status.msg);
     const token = dataOf(rsp, TokenRsp_DataSchema).accessToken;
     if (token === "") return new Failure();
     return store(token);

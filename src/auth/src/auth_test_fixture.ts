@@ -34,6 +34,8 @@ export const tokenOk = (accessToken: string): TokenRsp =>
   tokenRsp({ status: { code: 0, msg: "" }, data: { accessToken } });
 export const codeSent = (msgId: string): SendVerifyLoginCodeRsp =>
   create(SendVerifyLoginCodeRspSchema, { status: { code: 0, msg: "" }, data: { msgId } });
+export const codeRefused = (code: number, msg: string): SendVerifyLoginCodeRsp =>
+  create(SendVerifyLoginCodeRspSchema, { status: { code, msg } });
 
 /** Waits until the call's deadline passes (or it is cancelled), then fails as the server would. */
 export function never<R>(): Answer<R> {

@@ -3,7 +3,12 @@ export class Success<T> {
   constructor(readonly value: T) {}
 }
 
-/** A failed outcome. It carries nothing: refusals, bad inputs and errors look alike to the caller. */
-export class Failure {}
+/**
+ * A failed outcome. It carries the service's message when the service refused with one, so the user
+ * can be told why; bad inputs, errors and a refusal without a message carry "".
+ */
+export class Failure {
+  constructor(readonly message = "") {}
+}
 
 export type Result<T> = Success<T> | Failure;

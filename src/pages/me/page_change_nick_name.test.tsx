@@ -1,9 +1,17 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/react";
+import { Code } from "@connectrpc/connect";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { useScreenHarness } from "../../test_support/screen_harness";
+import type { Fault } from "../../../devserver/dev_server";
+import { DEMO_USER } from "../../../devserver/fixture/demo_user";
+import type { UpdateUserReq } from "../../grpc/talvis/app_user/app_user_pb";
+import { signInDemoUser } from "../../test_support/backend_probe";
+import { useLocalBackend } from "../../test_support/local_backend";
+import { LOAD_WAIT, useScreenHarness } from "../../test_support/screen_harness";
+import { UserManager } from "../../user_package/user_manager";
 import { PageChangeNickName } from "./page_change_nick_name";
 
+const backend = useLocalBackend();
 const harness = useScreenHarness();
 
 async function submitNickname(text: string) {
@@ -16,22 +24,66 @@ async function submitNickname(text: string) {
   fireEvent.click(await screen.findByText("提交"));
 }
 
+const sentNicknames = () =>
+  backend()
+    .calls("UpdateUser")
+    .map(({ request }) => (request as UpdateUserReq).profile?.nickName);
+
 describe("the me area's nickname page", () => {
-  it.each<{ name: string; text: string; toast?: string }>([
+  it.each<{ name: string; text: string; toast: string }>([
     { name: "an empty field", text: "", toast: "昵称不能为空!" },
-    { name: "ten Chinese characters", text: "一二三四五六七八九十" },
     { name: "eleven Chinese characters", text: "一二三四五六七八九十百", toast: "昵称超过规定长度!" },
-    { name: "five emoji, two units each", text: "😀😀😀😀😀" },
-    { name: "six emoji", text: "😀😀😀😀😀😀", toast: "昵称超过规定长度!" },
-    { name: "three spaces", text: "   " },
-  ])("$name", async ({ text, toast }) => {
+    { name: "six emoji, two units each", text: "😀😀😀😀😀😀", toast: "昵称超过规定长度!" },
+  ])("refuses $name without sending it, and stays", async ({ text, toast }) => {
+    await signInDemoUser(backend());
     await submitNickname(text);
-    if (toast) {
-      expect(harness.toasts).toEqual([toast]);
+    expect(harness.toasts).toEqual([toast]);
+    expect(sentNicknames()).toEqual([]);
+    expect(harness.navigation).toEqual([]);
+  });
+
+  it.each<{ name: string; text: string }>([
+    { name: "ten Chinese characters", text: "一二三四五六七八九十" },
+    { name: "five emoji, two units each", text: "😀😀😀😀😀" },
+  ])("saves $name through the account layer, says 修改成功 and closes", async ({ text }) => {
+    await signInDemoUser(backend());
+    await submitNickname(text);
+    await waitFor(() => expect(harness.navigation).toEqual(["back"]), LOAD_WAIT);
+    expect(harness.toasts).toEqual(["修改成功"]);
+    expect(sentNicknames()).toEqual([text]);
+    expect(UserManager.instance.nick_name).toBe(text);
+  });
+
+  it.each<{ name: string; text: string; fault?: Fault; said: string; signIn: boolean }>([
+    // Spaces pass the length check; the service refuses a blank name.
+    { name: "three spaces", text: "   ", said: "昵称不能为空", signIn: true },
+    { name: "a guest's name", text: "小满", said: "请先登录", signIn: false },
+    {
+      name: "a name whose call fails",
+      text: "小满",
+      fault: { kind: "grpcError", code: Code.Unavailable },
+      said: "请求失败",
+      signIn: true,
+    },
+  ])(
+    "tells of $name that was not saved, keeps the old name and stays",
+    async ({ text, fault, said, signIn }) => {
+      if (signIn) await signInDemoUser(backend());
+      if (fault) backend().inject("UpdateUser", fault, 1);
+      const held = UserManager.instance.nick_name;
+      await submitNickname(text);
+      await waitFor(() => expect(harness.toasts).toEqual([said]), LOAD_WAIT);
+      expect(sentNicknames()).toEqual([text]);
+      expect(UserManager.instance.nick_name).toBe(held);
       expect(harness.navigation).toEqual([]);
-    } else {
-      expect(harness.toasts).toEqual([]);
-      expect(harness.navigation).toEqual(["back"]);
-    }
+    },
+  );
+
+  it("sends one save for a double tap", async () => {
+    await signInDemoUser(backend());
+    await submitNickname(DEMO_USER.nickName);
+    fireEvent.click(screen.getByText("提交"));
+    await waitFor(() => expect(harness.navigation).toEqual(["back"]), LOAD_WAIT);
+    expect(sentNicknames()).toEqual([DEMO_USER.nickName]);
   });
 });

@@ -9,20 +9,19 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { close } from "ionicons/icons";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { AppNavigator } from "../../navigation/app_navigator";
-import { nicknameRefusal } from "../../user_package/pages/profile/page_change_nickname";
-import { ToastUtils } from "../../util/toast_utils";
+import { useNicknameSave } from "../../user_package/widget/use_nickname_save";
 import "./page_change_nick_name.css";
 
-/** The me area's nickname page: it checks the length and closes; the nickname is neither sent nor kept. */
+/** The me area's nickname page: it saves as the profile's nickname page does, and closes once saved. */
 export function PageChangeNickName() {
+  const input = useRef<HTMLIonInputElement>(null);
+  const save = useNicknameSave(input);
   const [text, setText] = useState("");
 
-  const submit = () => {
-    const refusal = nicknameRefusal(text);
-    if (refusal === undefined) AppNavigator.pop();
-    else ToastUtils.short(refusal);
+  const submit = async () => {
+    if (await save(text)) AppNavigator.pop();
   };
 
   return (
@@ -40,6 +39,7 @@ export function PageChangeNickName() {
       <IonContent className="lm-me-nick" data-screen="修改昵称">
         <div className="lm-me-nick-box">
           <IonInput
+            ref={input}
             className="lm-me-nick-input"
             placeholder="请输入您的昵称"
             aria-label="昵称"
@@ -48,7 +48,7 @@ export function PageChangeNickName() {
           />
         </div>
         <p className="lm-me-nick-note">1-10个字符,支持中英文、数字</p>
-        <IonButton className="lm-me-nick-submit" expand="block" onClick={submit}>
+        <IonButton className="lm-me-nick-submit" expand="block" onClick={() => void submit()}>
           提交
         </IonButton>
       </IonContent>

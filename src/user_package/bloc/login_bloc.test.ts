@@ -168,6 +168,74 @@ describe("LoginBloc outcomes", () => {
     expect(bloc.state.loginStatus).toBe(status);
   });
 
+  it.each<{
+    name: string;
+    method: string;
+    fault: Fault;
+    event: () => LoginEvents;
+    told: boolean;
+    said: string;
+  }>([
+    {
+      name: "a refused code request",
+      method: "SendVerifyLoginCode",
+      fault: { kind: "status", code: 1003, msg: "手机号格式不正确" },
+      event: () => new event_sendVerifyLoginCode(),
+      told: true,
+      said: "手机号格式不正确",
+    },
+    {
+      name: "a code login cut short",
+      method: "VerifyCodeLogin",
+      fault: { kind: "truncate" },
+      event: () => new event_verifyCodeLogin(),
+      told: true,
+      said: "",
+    },
+    {
+      name: "a refused profile change",
+      method: "UpdateUser",
+      fault: { kind: "status", code: 4201, msg: "昵称不能为空" },
+      event: () => new event_updateUserProfile({ nickName: "x" }),
+      told: true,
+      said: "昵称不能为空",
+    },
+    // The me tab keeps the held profile through a failed reload and has nothing to tell.
+    {
+      name: "a failed reload",
+      method: "CurrentUser",
+      fault: { kind: "grpcError", code: GrpcCode.Unavailable },
+      event: () => new event_CurrentUser(),
+      told: false,
+      said: "",
+    },
+  ])(
+    "$name: reported to the screens each time ($told), with the service's message",
+    async ({ method, fault, event, told, said }) => {
+      await signIn();
+      await run(new event_phoneChanged(PHONE), new event_sendVerifyLoginCode());
+      backend().inject(method, fault);
+
+      const before = bloc.state.failureCount;
+      await run(event());
+      const first = bloc.state;
+      await run(event());
+
+      const seen = [first, bloc.state].map((state) => [state.failureCount - before, state.failureMessage]);
+      expect(seen).toEqual(
+        told
+          ? [
+              [1, said],
+              [2, said],
+            ]
+          : [
+              [0, ""],
+              [0, ""],
+            ],
+      );
+    },
+  );
+
   it("ignores an event of another machine", async () => {
     class Stranger {}
     expect(await run(new Stranger() as unknown as LoginEvents)).toEqual([]);

@@ -1,3 +1,4 @@
+import { Failure, Success } from "../../auth/src/result";
 import { Bloc, unlisted } from "../../bloc/frame/bloc";
 import { debugLog } from "../../util/debug_log";
 import { Code } from "../models/code";
@@ -11,6 +12,10 @@ import type {
   LoginEvents,
 } from "./login_event";
 import { LoginState, LoginStatus } from "./login_state";
+
+/** Whether a failed outcome is reported to the screens (see LoginState.failureCount). */
+const REPORTED = true;
+const SILENT = false;
 
 /** Behind the code-login form, the profile screens and the me tab. */
 export class LoginBloc extends Bloc<LoginEvents, LoginState> {
@@ -61,18 +66,19 @@ export class LoginBloc extends Bloc<LoginEvents, LoginState> {
     return state.copyWith({ code, status: validateInputs([state.phone, code]) });
   }
 
-  /** Submission success whatever the service said: only msgId tells whether a code went out. */
+  /**
+   * Submission success whatever the service said: msgId tells whether a code went out, and a code that
+   * did not is reported as a failure.
+   */
   private async sendVerifyLoginCode(state: LoginState): Promise<LoginState> {
     try {
-      const id = await this.repository.SendVerifyLoginCode(state.phone.value);
-      return state.copyWith({
-        phone: Phone.dirty(state.phone.value),
-        // A refused request sends no code: the id of the last one that went out still names it.
-        msgId: id ?? state.msgId,
-        status: FormStatus.submissionSuccess,
-      });
+      const result = await this.repository.SendVerifyLoginCode(state.phone.value);
+      const changes = { phone: Phone.dirty(state.phone.value), status: FormStatus.submissionSuccess };
+      // A refused request sends no code: the id of the last one that went out still names it.
+      if (result instanceof Success) return state.copyWith({ ...changes, msgId: result.value });
+      return state.failed(result.message, changes);
     } catch {
-      return state.copyWith({ status: FormStatus.submissionSuccess });
+      return state.failed("", { status: FormStatus.submissionSuccess });
     }
   }
 
@@ -82,6 +88,7 @@ export class LoginBloc extends Bloc<LoginEvents, LoginState> {
       () => this.repository.VerifyCodeLogin(state.phone.value, state.code.value, state.msgId),
       LoginStatus.LoginSuccess,
       LoginStatus.LoginFailure,
+      REPORTED,
     );
   }
 
@@ -91,15 +98,18 @@ export class LoginBloc extends Bloc<LoginEvents, LoginState> {
       () => this.repository.UpdateUser({ nickName: event.args.nickName, gender: event.args.gender }),
       LoginStatus.UpdateProfileSuccess,
       LoginStatus.UpdateProfileFailure,
+      REPORTED,
     );
   }
 
+  /** The me tab keeps the held profile through a failed reload and says nothing of it. */
   private async currentUser(state: LoginState): Promise<LoginState> {
     return this.outcome(
       state,
       () => this.repository.CurrentUser(),
       LoginStatus.LoginSuccess,
       LoginStatus.LoginFailure,
+      SILENT,
     );
   }
 
@@ -118,17 +128,24 @@ export class LoginBloc extends Bloc<LoginEvents, LoginState> {
     }
   }
 
-  /** 0 is success; -1, no value and a throw are all failure. */
+  /** 0 is success; a refusal, no value and a throw are all failure, reported with the refusal's message. */
   private async outcome(
     state: LoginState,
     call: () => Promise<LoginOutcome>,
     success: LoginStatus,
     failure: LoginStatus,
+    reported: boolean,
   ): Promise<LoginState> {
+    let message = "";
     try {
-      return state.copyWith({ loginStatus: (await call()) === 0 ? success : failure });
+      const result = await call();
+      if (result === 0) return state.copyWith({ loginStatus: success });
+      if (result instanceof Failure) message = result.message;
     } catch {
-      return state.copyWith({ loginStatus: failure });
+      // A throw is a failure with nothing to say beyond that.
     }
+    return reported
+      ? state.failed(message, { loginStatus: failure })
+      : state.copyWith({ loginStatus: failure });
   }
 }

@@ -21,15 +21,40 @@ export class LoginState implements Equatable {
     readonly code: Code = Code.pure(),
     readonly msgId: string = "",
     readonly loginStatus: LoginStatus = LoginStatus.LoginNormal,
+    /** What the service said about the last failed request the screens report; "" when it said nothing. */
+    readonly failureMessage: string = "",
+    /** Raised by each such failure, so that a second one in a row is a new state the screens hear of. */
+    readonly failureCount = 0,
   ) {}
 
   get props(): readonly unknown[] {
-    return [this.status, this.phone, this.code, this.msgId, this.loginStatus];
+    return [
+      this.status,
+      this.phone,
+      this.code,
+      this.msgId,
+      this.loginStatus,
+      this.failureMessage,
+      this.failureCount,
+    ];
   }
 
   /** Unlike the feature states, an omitted status is kept too. */
   copyWith(changes: StateChanges<LoginState>): LoginState {
     const f = withChanges<StateFields<LoginState>>(this, changes);
-    return new LoginState(f.status, f.phone, f.code, f.msgId, f.loginStatus);
+    return new LoginState(
+      f.status,
+      f.phone,
+      f.code,
+      f.msgId,
+      f.loginStatus,
+      f.failureMessage,
+      f.failureCount,
+    );
+  }
+
+  /** This state with one more reported failure, saying `message`. */
+  failed(message: string, changes: StateChanges<LoginState>): LoginState {
+    return this.copyWith({ ...changes, failureMessage: message, failureCount: this.failureCount + 1 });
   }
 }

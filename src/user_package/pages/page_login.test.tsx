@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
+
+import { Code } from "@connectrpc/connect";
 import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
+import { Failure, Success } from "../../auth/src/result";
 import { LMRouter } from "../../LMRouter";
 import { AppNavigator } from "../../navigation/app_navigator";
 import { useLocalBackend } from "../../test_support/local_backend";
+import { ToastUtils } from "../../util/toast_utils";
 import { LoginRepository } from "../repository/login_repository";
 import { UserManager } from "../user_manager";
 import { PageLogin } from "./page_login";
@@ -18,15 +23,19 @@ const LOGIN_BUTTON = "loginForm_continue_raisedButton";
 const NEW_USER_PHONE = "13700001234";
 
 let pops = 0;
+let toasts: string[] = [];
 beforeEach(() => {
   pops = 0;
+  toasts = [];
   AppNavigator.attach({ push: () => undefined, back: () => pops++ });
+  ToastUtils.attach((options) => toasts.push(String(options.message)));
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
   AppNavigator.attach(undefined);
+  ToastUtils.attach(undefined);
 });
 
 function showLogin() {
@@ -77,7 +86,9 @@ describe("the get-code button", () => {
 
 describe("the countdown", () => {
   it("runs 60 … 1 by the clock after an accepted request, then offers the code again", async () => {
-    const send = vi.spyOn(LoginRepository.prototype, "SendVerifyLoginCode").mockResolvedValue("msg-1");
+    const send = vi
+      .spyOn(LoginRepository.prototype, "SendVerifyLoginCode")
+      .mockResolvedValue(new Success("msg-1"));
     showLogin();
     await screen.findByText("获取验证码");
     type(PHONE_FIELD, "13800138000");
@@ -107,7 +118,7 @@ describe("the countdown", () => {
   });
 
   it("is right when the page comes back from the background, however few ticks ran", async () => {
-    vi.spyOn(LoginRepository.prototype, "SendVerifyLoginCode").mockResolvedValue("msg-1");
+    vi.spyOn(LoginRepository.prototype, "SendVerifyLoginCode").mockResolvedValue(new Success("msg-1"));
     showLogin();
     await screen.findByText("获取验证码");
     type(PHONE_FIELD, "13800138000");
@@ -124,7 +135,7 @@ describe("the countdown", () => {
   });
 
   it("does not start for a refused request, and the button stays ready for another try", async () => {
-    const send = vi.spyOn(LoginRepository.prototype, "SendVerifyLoginCode").mockResolvedValue(undefined);
+    const send = vi.spyOn(LoginRepository.prototype, "SendVerifyLoginCode").mockResolvedValue(new Failure());
     showLogin();
     await screen.findByText("获取验证码");
     type(PHONE_FIELD, "13800138000");
@@ -188,6 +199,63 @@ describe("logging in against the local back end", () => {
     expect(pops).toBe(0);
     expect(UserManager.instance.uid).toBeUndefined();
     expect(screen.getByTestId(PHONE_FIELD)).toBeTruthy();
+  });
+
+  // Each entry of `said` is one more try, and what it toasts: a second failure in a row is told too.
+  it.each<{ name: string; method: string; fault: Fault; said: string[] }>([
+    {
+      name: "a code request the service refuses",
+      method: "SendVerifyLoginCode",
+      fault: { kind: "status", code: 1003, msg: "手机号格式不正确" },
+      said: ["手机号格式不正确", "手机号格式不正确"],
+    },
+    {
+      name: "a code request that fails in transport",
+      method: "SendVerifyLoginCode",
+      fault: { kind: "grpcError", code: Code.Unavailable },
+      said: ["请求失败", "请求失败"],
+    },
+    {
+      name: "a login the service refuses",
+      method: "VerifyCodeLogin",
+      fault: { kind: "status", code: 1004, msg: "验证码错误" },
+      said: ["验证码错误", "验证码错误"],
+    },
+    {
+      name: "a login cut short on the wire",
+      method: "VerifyCodeLogin",
+      fault: { kind: "truncate" },
+      said: ["请求失败"],
+    },
+    {
+      name: "a login whose user cannot be loaded",
+      method: "CurrentUser",
+      fault: { kind: "grpcError", code: Code.Unavailable },
+      said: ["请求失败"],
+    },
+  ])("tells the user of $name and stays open", async ({ method, fault, said }) => {
+    backend().inject(method, fault);
+    if (method === "SendVerifyLoginCode") {
+      showLogin();
+      await screen.findByText("获取验证码");
+      type(PHONE_FIELD, NEW_USER_PHONE);
+      await waitFor(() => expect(codeButton().disabled).toBe(false));
+    } else {
+      type(CODE_FIELD, await requestCode());
+      await waitFor(() => expect(loginButton().disabled).toBe(false));
+    }
+
+    for (let tries = 1; tries <= said.length; tries++) {
+      if (method === "SendVerifyLoginCode") await tapCodeButton();
+      else
+        act(() => {
+          fireEvent.click(loginButton());
+        });
+      await waitFor(() => expect(backend().calls(method)).toHaveLength(tries));
+      await waitFor(() => expect(toasts).toEqual(said.slice(0, tries)));
+    }
+    expect(pops).toBe(0);
+    expect(UserManager.instance.uid).toBeUndefined();
   });
 
   it("marks a bad number and an emptied code, and closes on the close button with 关闭登录", async () => {

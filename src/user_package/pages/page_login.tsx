@@ -10,6 +10,7 @@ import { LoginStatus } from "../bloc/login_state";
 import { type FormInput, FormStatus, isValidated } from "../models/form_input";
 import { LoginRepository } from "../repository/login_repository";
 import { UserManager } from "../user_manager";
+import { useFailureToast } from "../widget/use_failure_toast";
 import { VercodeTimerWidget } from "../widget/vercode_timer_widget";
 import { PageJiguang } from "./page_jiguang";
 import "./page_login.css";
@@ -113,6 +114,7 @@ export function PageLogin() {
   useBlocListener(bloc, (state) => {
     if (state.loginStatus === LoginStatus.LoginSuccess && UserManager.instance.uid) close();
   });
+  useFailureToast(bloc);
 
   return (
     <BlocProvider blocs={[bloc]}>

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { Code, createRouterTransport } from "@connectrpc/connect";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Auth } from "../../auth/src/auth";
+import { Failure, type Result, Success } from "../../auth/src/result";
 import { TokenManager } from "../../auth/src/util/token_manager";
 import {
   AppUserService,
@@ -13,16 +14,20 @@ import { pushAccount, type RecordingPushAccount } from "../../platform/push/push
 import { useLocalBackend } from "../../test_support/local_backend";
 import { BaseRepository } from "../base/base_repository";
 import { UserManager } from "../user_manager";
-import { LoginRepository } from "./login_repository";
+import { type LoginOutcome, LoginRepository } from "./login_repository";
 
 const backend = useLocalBackend();
 const PHONE = "13800138000";
 
 const pushRecords = () => (pushAccount() as RecordingPushAccount).records;
 
-async function signInByCode(repository: LoginRepository): Promise<number | undefined> {
-  const msgId = await repository.SendVerifyLoginCode(PHONE);
-  return repository.VerifyCodeLogin(PHONE, backend().lastSmsCode(PHONE) ?? "", msgId ?? "");
+function sessionOf(result: Result<string>): string {
+  return result instanceof Success ? result.value : "";
+}
+
+async function signInByCode(repository: LoginRepository): Promise<LoginOutcome> {
+  const sent = await repository.SendVerifyLoginCode(PHONE);
+  return repository.VerifyCodeLogin(PHONE, backend().lastSmsCode(PHONE) ?? "", sessionOf(sent));
 }
 
 describe("LoginRepository logins", () => {
@@ -45,14 +50,16 @@ describe("LoginRepository logins", () => {
     {
       name: "a code the service refuses",
       run: (r: LoginRepository) => r.VerifyCodeLogin(PHONE, "000000", "no-such-session"),
+      said: "验证码错误",
     },
     {
       name: "a code login before any code was sent",
       run: (r: LoginRepository) => r.VerifyCodeLogin(PHONE, "1", ""),
+      said: "",
     },
-    { name: "an empty one-click token", run: (r: LoginRepository) => r.Flashlogin("") },
-  ])("answers -1 for $name without loading the user", async ({ run }) => {
-    expect(await run(new LoginRepository())).toBe(-1);
+    { name: "an empty one-click token", run: (r: LoginRepository) => r.Flashlogin(""), said: "" },
+  ])("refuses $name, with the service's message, without loading the user", async ({ run, said }) => {
+    expect(await run(new LoginRepository())).toEqual(new Failure(said));
     expect(backend().calls("CurrentUser")).toEqual([]);
     expect(UserManager.instance.uid).toBeUndefined();
   });
@@ -65,14 +72,14 @@ describe("LoginRepository logins", () => {
   });
 
   it("keeps the new token when the one-click login works but loading the user is refused", async () => {
-    backend().inject("CurrentUser", { kind: "status", code: 4004 });
+    backend().inject("CurrentUser", { kind: "status", code: 4004, msg: "请先登录" });
 
-    expect(await new LoginRepository().Flashlogin("carrier-token")).toBe(-1);
+    expect(await new LoginRepository().Flashlogin("carrier-token")).toEqual(new Failure("请先登录"));
     expect(await Auth.token).not.toBe("");
     expect(UserManager.instance.uid).toBeUndefined();
   });
 
-  it("answers a session id for a code request, nothing for a refused number", async () => {
+  it("answers a session id for a code request, the service's refusal for a bad number", async () => {
     const lines: string[] = [];
     vi.spyOn(console, "debug").mockImplementation((line: string) => {
       lines.push(line);
@@ -80,9 +87,9 @@ describe("LoginRepository logins", () => {
     const repository = new LoginRepository();
 
     const refused = await repository.SendVerifyLoginCode("12345");
-    expect(refused).toBeUndefined();
+    expect(refused).toEqual(new Failure("手机号格式不正确"));
     expect(lines.filter((line) => line.startsWith("Request verification code success"))).toEqual([]);
-    const id = await repository.SendVerifyLoginCode(PHONE);
+    const id = sessionOf(await repository.SendVerifyLoginCode(PHONE));
     expect(id).toMatch(/.+/);
     expect(lines).toContain(`Request verification code success, session id: ${id}`);
     expect(lines.join("\n")).not.toContain(backend().lastSmsCode(PHONE));
@@ -92,9 +99,13 @@ describe("LoginRepository logins", () => {
 
 describe("LoginRepository.CurrentUser", () => {
   it.each([
-    { name: "refused as not logged in", fault: undefined, outcome: -1 },
+    { name: "refused as not logged in", fault: undefined, outcome: new Failure("请先登录") },
     // Saving this would wipe the cached profile and bind push to nobody.
-    { name: "answered with code 0 and no user", fault: { kind: "status", code: 0 } as const, outcome: -1 },
+    {
+      name: "answered with code 0 and no user",
+      fault: { kind: "status", code: 0 } as const,
+      outcome: new Failure(),
+    },
     {
       name: "failing in transport",
       fault: { kind: "grpcError", code: Code.Unavailable } as const,
@@ -110,7 +121,7 @@ describe("LoginRepository.CurrentUser", () => {
     const before = { uid: UserManager.instance.uid, nick: UserManager.instance.nick_name };
     const bound = pushRecords().length;
 
-    expect(await repository.CurrentUser()).toBe(outcome);
+    expect(await repository.CurrentUser()).toEqual(outcome);
 
     expect({ uid: UserManager.instance.uid, nick: UserManager.instance.nick_name }).toEqual(before);
     expect(pushRecords()).toHaveLength(bound);
@@ -120,7 +131,7 @@ describe("LoginRepository.CurrentUser", () => {
 describe("LoginRepository.CurrentUser answered with an empty uid", () => {
   afterEach(() => setTransportFactoryForTests(undefined));
 
-  it("answers -1, saves nothing and binds nothing", async () => {
+  it("refuses, saves nothing and binds nothing", async () => {
     await UserManager.instance.set_userinfo({ uid: "u-held", nick_name: "留着" });
     const bound = pushRecords().length;
     setTransportFactoryForTests(() =>
@@ -135,7 +146,7 @@ describe("LoginRepository.CurrentUser answered with an empty uid", () => {
       ),
     );
 
-    expect(await new LoginRepository().CurrentUser()).toBe(-1);
+    expect(await new LoginRepository().CurrentUser()).toEqual(new Failure());
     expect([UserManager.instance.uid, UserManager.instance.nick_name]).toEqual(["u-held", "留着"]);
     expect(pushRecords()).toHaveLength(bound);
   });
@@ -165,12 +176,12 @@ describe("LoginRepository.UpdateUser", () => {
     expect(UserManager.instance.nick_name).toBe("nickName" in sent ? sent.nickName : held.nick_name);
   });
 
-  it("answers -1 for a refused change and saves nothing", async () => {
+  it("hands back the service's refusal of a change and saves nothing", async () => {
     const repository = new LoginRepository();
     await signInByCode(repository);
     const held = UserManager.instance.nick_name;
 
-    expect(await repository.UpdateUser({ nickName: "   " })).toBe(-1);
+    expect(await repository.UpdateUser({ nickName: "   " })).toEqual(new Failure("昵称不能为空"));
     expect(UserManager.instance.nick_name).toBe(held);
   });
 });
@@ -205,8 +216,8 @@ describe("BaseRepository.getToken", () => {
     await vi.waitFor(() => expect(backend().calls("GuestLogin")).toHaveLength(1));
 
     const repository = new LoginRepository();
-    const msgId = await repository.SendVerifyLoginCode(PHONE);
-    expect(await Auth.verificationCodeLogin(msgId ?? "", backend().lastSmsCode(PHONE) ?? "")).toBeDefined();
+    const msgId = sessionOf(await repository.SendVerifyLoginCode(PHONE));
+    expect(await Auth.verificationCodeLogin(msgId, backend().lastSmsCode(PHONE) ?? "")).toBeDefined();
     const userToken = await TokenManager.getToken();
 
     expect(await guest).toBe(userToken);
@@ -217,7 +228,7 @@ describe("BaseRepository.getToken", () => {
   it("sends the call with an empty token when the guest login fails", async () => {
     backend().inject("GuestLogin", { kind: "status", code: 1002 });
 
-    expect(await new LoginRepository().CurrentUser()).toBe(-1);
+    expect(await new LoginRepository().CurrentUser()).toBeInstanceOf(Failure);
     expect(backend().calls("CurrentUser")[0]?.token).toBe("");
   });
 

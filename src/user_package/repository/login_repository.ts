@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { Auth } from "../../auth/src/auth";
-import { Success } from "../../auth/src/result";
+import { Failure, type Result, Success } from "../../auth/src/result";
 import {
   AppUserProfileSchema,
   AppUserStatisticsSchema,
@@ -21,8 +21,11 @@ import { errorText } from "../../util/error_text";
 import { BaseRepository } from "../base/base_repository";
 import { UserManager } from "../user_manager";
 
-/** 0 on success, -1 on a refusal, undefined when the user-service call threw. */
-export type LoginOutcome = 0 | -1 | undefined;
+/**
+ * 0 on success; a Failure, carrying the service's message, on a refusal; undefined when the user-service
+ * call threw.
+ */
+export type LoginOutcome = 0 | Failure | undefined;
 
 export interface UpdateUserArgs {
   gender?: number;
@@ -37,23 +40,22 @@ function logCaught(error: unknown): void {
 
 /** The account screens' data access over the authentication facade and the app-user service. */
 export class LoginRepository {
-  /** The session id of the sent code, or undefined when it was not sent. */
-  async SendVerifyLoginCode(phone: string): Promise<string | undefined> {
+  /** The session id of the sent code, or the Failure that says why it was not sent. */
+  async SendVerifyLoginCode(phone: string): Promise<Result<string>> {
     const result = await Auth.requestVerificationCode(phone);
-    if (!(result instanceof Success)) return undefined;
-    debugLog(`Request verification code success, session id: ${result.value}`);
-    return result.value;
+    if (result instanceof Success) debugLog(`Request verification code success, session id: ${result.value}`);
+    return result;
   }
 
   /** The phone is not sent again: the session id names the number. */
   async VerifyCodeLogin(_phone: string, code: string, msgId: string): Promise<LoginOutcome> {
     const result = await Auth.verificationCodeLogin(msgId, code);
-    return result instanceof Success ? this.CurrentUser() : -1;
+    return result instanceof Success ? this.CurrentUser() : result;
   }
 
   async Flashlogin(token: string): Promise<LoginOutcome> {
     const result = await Auth.flashLogin(token, { flashPlatform: 1 });
-    if (!(result instanceof Success)) return -1;
+    if (!(result instanceof Success)) return result;
     debugLog("Flash login success");
     return this.CurrentUser();
   }
@@ -67,9 +69,10 @@ export class LoginRepository {
     try {
       const rsp = await client.currentUser(create(CurrentUserReqSchema));
       debugLog(toLogText(CurrentUserRspSchema, rsp));
-      if (statusOf(rsp).code !== 0) return -1;
+      const status = statusOf(rsp);
+      if (status.code !== 0) return new Failure(status.msg);
       const user = dataOf(rsp, CurrentUserRsp_DataSchema).user;
-      if (!user?.uid) return -1;
+      if (!user?.uid) return new Failure();
       const profile = inner(user, "profile", AppUserProfileSchema);
       const statistics = inner(user, "statistics", AppUserStatisticsSchema);
       UserManager.instance
@@ -103,7 +106,8 @@ export class LoginRepository {
     if (nickName !== undefined) profile.nickName = nickName;
     try {
       const rsp = await client.updateUser(create(UpdateUserReqSchema, { profile }));
-      if (statusOf(rsp).code !== 0) return -1;
+      const status = statusOf(rsp);
+      if (status.code !== 0) return new Failure(status.msg);
       UserManager.instance
         .set_userinfo({ head_img_url: headImgUrl, nick_name: nickName, gender: member })
         .catch(logCaught);

@@ -4,6 +4,7 @@ import { useBloc } from "../../bloc/frame/bloc_react";
 import { ToastUtils } from "../../util/toast_utils";
 import { LoginBloc } from "../bloc/login_bloc";
 import { LoginRepository } from "../repository/login_repository";
+import { useFailureToast } from "./use_failure_toast";
 import { useProfileUpdate } from "./use_profile_update";
 import "./genre_choose_widget.css";
 
@@ -12,11 +13,12 @@ const FEMALE = 2;
 
 /**
  * The gender sheet, with a machine of its own. A choice is sent and the sheet stays until the service
- * has taken it; a refused change leaves the sheet open for another try.
+ * has taken it; a refused or failed change is told and leaves the sheet open for another try.
  */
 export function GenreChooseWidget({ onDidDismiss }: { onDidDismiss: () => void }) {
   const bloc = useBloc(() => new LoginBloc(new LoginRepository()));
   const update = useProfileUpdate(bloc);
+  useFailureToast(bloc);
   const [open, setOpen] = useState(true);
   const saving = useRef(false);
 

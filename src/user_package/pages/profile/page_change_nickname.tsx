@@ -1,38 +1,14 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from "@ionic/react";
 import { useRef, useState } from "react";
-import { useBloc } from "../../../bloc/frame/bloc_react";
 import iconClose from "../../../images/icon_close.svg";
-import { ToastUtils } from "../../../util/toast_utils";
-import { LoginBloc } from "../../bloc/login_bloc";
-import { LoginRepository } from "../../repository/login_repository";
-import { useProfileUpdate } from "../../widget/use_profile_update";
+import { useNicknameSave } from "../../widget/use_nickname_save";
 import "./page_change_nickname.css";
-
-const MAX_NICKNAME_UNITS = 10;
-
-/** Why a nickname is refused, or undefined when its length (UTF-16 units, untrimmed) is accepted. */
-export function nicknameRefusal(text: string): string | undefined {
-  if (text.length === 0) return "昵称不能为空!";
-  if (text.length > MAX_NICKNAME_UNITS) return "昵称超过规定长度!";
-  return undefined;
-}
 
 /** The nickname form. Lengths are counted in UTF-16 units, as typed: a character outside the basic plane is two. */
 export function PageChangeNickName({ onClose }: { onClose: () => void }) {
-  const bloc = useBloc(() => new LoginBloc(new LoginRepository()));
-  const update = useProfileUpdate(bloc);
   const input = useRef<HTMLIonInputElement>(null);
+  const save = useNicknameSave(input);
   const [text, setText] = useState("");
-
-  const submit = async () => {
-    const refusal = nicknameRefusal(text);
-    if (refusal !== undefined) {
-      ToastUtils.short(refusal);
-      return;
-    }
-    (await input.current?.getInputElement())?.blur();
-    if (await update({ nickName: text })) ToastUtils.short("修改成功");
-  };
 
   return (
     <>
@@ -55,7 +31,7 @@ export function PageChangeNickName({ onClose }: { onClose: () => void }) {
           onIonInput={(event) => setText(event.detail.value ?? "")}
         />
         <p className="lm-nickname-note">1-10个字符,支持中英文、数字</p>
-        <IonButton className="lm-nickname-submit" expand="block" onClick={() => void submit()}>
+        <IonButton className="lm-nickname-submit" expand="block" onClick={() => void save(text)}>
           提交
         </IonButton>
       </IonContent>

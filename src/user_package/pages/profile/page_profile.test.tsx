@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
+import { Code } from "@connectrpc/connect";
 import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Fault } from "../../../../devserver/dev_server";
+import { Success } from "../../../auth/src/result";
 import { useLocalBackend } from "../../../test_support/local_backend";
 import { ToastUtils } from "../../../util/toast_utils";
 import { LoginRepository } from "../../repository/login_repository";
@@ -65,10 +68,10 @@ describe("the profile against the local back end", () => {
 
   async function signInNewUser(): Promise<void> {
     const repository = new LoginRepository();
-    const msgId = await repository.SendVerifyLoginCode(NEW_USER_PHONE);
+    const sent = await repository.SendVerifyLoginCode(NEW_USER_PHONE);
     const code = backend().lastSmsCode(NEW_USER_PHONE);
-    if (msgId === undefined || code === undefined) throw new Error("no code was sent");
-    expect(await repository.VerifyCodeLogin(NEW_USER_PHONE, code, msgId)).toBe(0);
+    if (!(sent instanceof Success) || code === undefined) throw new Error("no code was sent");
+    expect(await repository.VerifyCodeLogin(NEW_USER_PHONE, code, sent.value)).toBe(0);
   }
 
   it("shows Lumora and no gender while nothing is held", async () => {
@@ -159,25 +162,30 @@ describe("the profile against the local back end", () => {
       expect(preview("昵称")).toBe("大满");
     });
 
-    it.each<{ name: string; nickname: string; refuse: boolean }>([
+    it.each<{ name: string; nickname: string; fault?: Fault; said: string }>([
       // Spaces count as characters here, so the name is sent; the local back end refuses a blank one.
-      { name: "ten spaces", nickname: "          ", refuse: false },
-      { name: "a refusal", nickname: "小满", refuse: true },
-    ])(
-      "sends $name, then says nothing and keeps the old name when the service refuses",
-      async ({ nickname, refuse }) => {
-        await openNickname();
-        if (refuse) backend().inject("UpdateUser", { kind: "status", code: 1, msg: "refused" }, 1);
-        typeNickname(nickname);
-        await act(async () => {
-          fireEvent.click(screen.getByText("提交"));
-        });
-        await waitFor(() => expect(backend().calls("UpdateUser")).toHaveLength(1));
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        expect(toasts).toEqual([]);
-        expect(UserManager.instance.nick_name).toBe("用户5678");
+      { name: "ten spaces", nickname: "          ", said: "昵称不能为空" },
+      {
+        name: "a refusal",
+        nickname: "小满",
+        fault: { kind: "status", code: 1, msg: "refused" },
+        said: "refused",
       },
-    );
+      {
+        name: "a failed call",
+        nickname: "小满",
+        fault: { kind: "grpcError", code: Code.Unavailable },
+        said: "请求失败",
+      },
+    ])("sends $name, then says $said and keeps the old name", async ({ nickname, fault, said }) => {
+      await openNickname();
+      if (fault) backend().inject("UpdateUser", fault, 1);
+      await submit(nickname);
+      expect(toasts).toEqual([said]);
+      expect(backend().calls("UpdateUser")).toHaveLength(1);
+      expect(UserManager.instance.nick_name).toBe("用户5678");
+      expect(screen.getByText("修改昵称")).toBeTruthy();
+    });
   });
 
   describe("the gender sheet", () => {
@@ -210,16 +218,15 @@ describe("the profile against the local back end", () => {
       expect(UserManager.instance.gender).toBe(2);
     });
 
-    it("stays open and silent when the service refuses, and 取消 closes it unchanged", async () => {
+    it("says the service's refusal and stays open, and 取消 closes it unchanged", async () => {
       await openSheet();
       backend().inject("UpdateUser", { kind: "status", code: 1, msg: "refused" }, 1);
       await act(async () => {
         fireEvent.click(sheetButton("男") as Element);
       });
-      await waitFor(() => expect(backend().calls("UpdateUser")).toHaveLength(1));
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await waitFor(() => expect(toasts).toEqual(["refused"]));
+      expect(backend().calls("UpdateUser")).toHaveLength(1);
       expect(document.querySelector("ion-action-sheet")).not.toBeNull();
-      expect(toasts).toEqual([]);
       await act(async () => {
         fireEvent.click(sheetButton("取消") as Element);
       });
