@@ -1,7 +1,10 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import type { Fault } from "../devserver/dev_server";
 import { SCREENSHOTS, useAppSession } from "./support/app_session";
+import { injectFault } from "./support/backend_control";
 import { setPhoneOffline } from "./support/browser";
+import { FAULTS } from "./support/failure_table";
 import { newUserPhone } from "./support/new_user_phone";
 import { openLoginFromMe, requestSmsCode, signInByOneClick } from "./support/sign_in";
 
@@ -72,17 +75,13 @@ describe("SMS-code login", () => {
     expect(await rowPreview("性别").textContent()).toBe("未设置性别");
   });
 
-  it("stays open and signed out for a code the back end refuses", async () => {
+  it("says why, and stays open and signed out, for a code the back end refuses", async () => {
     const phone = newUserPhone("137");
     await openLoginFromMe(page);
     const code = await requestCode(phone);
     await field("loginForm_passwordInput_textField").fill(code === "000000" ? "111111" : "000000");
-    // The app logs the back end's answer before it acts on it; a refusal then shows nothing.
-    const answered = page.waitForEvent("console", (message) =>
-      message.text().startsWith("Verification code login response"),
-    );
     await page.getByTestId("loginForm_continue_raisedButton").click();
-    expect((await answered).text()).toContain("1004");
+    await toast("验证码错误");
     expect(await loginScreen().isVisible()).toBe(true);
     expect(await storedUid()).toBeNull();
   });
@@ -154,6 +153,22 @@ describe("the profile", () => {
     expect(await rowPreview("昵称").textContent()).toBe("😀😀😀😀😀");
   });
 
+  it.each<{ name: string; nickname: string; fault?: Fault; said: string }>([
+    { name: "a blank name the service refuses", nickname: "   ", said: "昵称不能为空" },
+    { name: "a save that fails", nickname: "小满", fault: FAULTS.grpcError, said: "请求失败" },
+  ])("says so for $name and keeps the old name", async ({ nickname, fault, said }) => {
+    const held = await rowPreview("昵称").textContent();
+    if (fault) await injectFault("UpdateUser", fault);
+    await profileScreen().locator("ion-item", { hasText: "昵称" }).click();
+    const form = page.locator(".lm-nickname");
+    await form.locator("ion-input input").fill(nickname);
+    await form.getByText("提交").click();
+    await toast(said);
+    await page.locator("ion-toolbar", { hasText: "修改昵称" }).getByRole("button", { name: "关闭" }).click();
+    await form.waitFor({ state: "detached" });
+    expect(await rowPreview("昵称").textContent()).toBe(held);
+  });
+
   it("chooses 女 in the gender sheet", async () => {
     expect(await rowPreview("性别").textContent()).toBe("未设置性别");
     await profileScreen().locator("ion-item", { hasText: "性别" }).click();
@@ -174,5 +189,30 @@ describe("the profile", () => {
     expect(await storedUid()).toBeNull();
     expect(await profileScreen().isVisible()).toBe(true);
     expect(await rowPreview("昵称").textContent()).toBe("Lumora");
+  });
+});
+
+describe("the settings", () => {
+  const cacheNames = () => page.evaluate(() => caches.keys());
+
+  it("clears the cached responses, keeps the account, and says so once they are gone", async () => {
+    await openLoginFromMe(page);
+    await signInByOneClick(page);
+    await page.evaluate(async () => {
+      const store = await caches.open("lumora-images");
+      await store.put("/cached/cover.svg", new Response("<svg xmlns='http://www.w3.org/2000/svg'/>"));
+    });
+    expect(await cacheNames()).toEqual(["lumora-images"]);
+    const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.token"));
+
+    await meTab().click();
+    await page.getByText("设置", { exact: true }).click();
+    await page.getByText("清理缓存").click();
+    await page.locator("ion-alert").getByRole("button", { name: "确定" }).click();
+    await toast("清理缓存成功");
+
+    expect(await cacheNames()).toEqual([]);
+    expect(await storedUid()).toBeTruthy();
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.token"))).toBe(token);
   });
 });

@@ -1,11 +1,24 @@
 import { IonContent, IonItem, IonLabel, IonList, useIonAlert } from "@ionic/react";
 import { LMRouter } from "../../LMRouter";
 import { AppNavigator } from "../../navigation/app_navigator";
+import { clearAppCaches } from "../../platform/cache/app_cache";
+import { debugLog } from "../../util/debug_log";
+import { errorText } from "../../util/error_text";
 import { ToastUtils } from "../../util/toast_utils";
 import { MeTitleBar } from "./me_title_bar";
 import "./page_setting.css";
 
-/** The settings: clearing the cache (which only asks and thanks: the app keeps no cache) and about. */
+async function clearCache(): Promise<void> {
+  try {
+    await clearAppCaches();
+    ToastUtils.short("清理缓存成功");
+  } catch (error) {
+    debugLog(`清理缓存: ${errorText(error)}`);
+    ToastUtils.short("清理缓存失败");
+  }
+}
+
+/** The settings: clearing the cache, which says so once it is done, and about. */
 export function PageSetting() {
   const [presentAlert] = useIonAlert();
 
@@ -17,7 +30,7 @@ export function PageSetting() {
       cssClass: "lm-setting-dialog",
       buttons: [
         { text: "取消", role: "cancel", cssClass: "lm-setting-cancel" },
-        { text: "确定", cssClass: "lm-setting-confirm", handler: () => ToastUtils.short("清理缓存成功") },
+        { text: "确定", cssClass: "lm-setting-confirm", handler: () => void clearCache() },
       ],
     });
 
