@@ -83,6 +83,10 @@ export function WebAuthPage({
     justifyContent: "center",
   });
   const clause = privacy.bookTitleMarks ? `《${AGREEMENT_NAME}》` : AGREEMENT_NAME;
+  // A page that adds its own button with the return button's picture has made that its way out: drawing
+  // both would show two close buttons.
+  const returnShown =
+    !nav.returnHidden && !customButtons.some((custom) => image(custom.image) === image(nav.returnImage));
 
   return (
     <div
@@ -108,7 +112,7 @@ export function WebAuthPage({
               fontSize: 17,
             }}
           >
-            {!nav.returnHidden && (
+            {returnShown && (
               <button
                 type="button"
                 aria-label="返回"

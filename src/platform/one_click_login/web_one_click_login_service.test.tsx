@@ -2,16 +2,16 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { jiguangAuthPage } from "../../user_package/pages/jiguang_auth_page";
-import { OneClickLoginCode, type OneClickLoginEvent } from "./one_click_login_service";
+import { type OneClickAuthPage, OneClickLoginCode, type OneClickLoginEvent } from "./one_click_login_service";
 import { maskPhone, WebOneClickLoginService } from "./web_one_click_login_service";
 
 afterEach(cleanup);
 
-function shownStandIn() {
+function shownStandIn(page: OneClickAuthPage = jiguangAuthPage({ width: 390, height: 844 }, "web")) {
   const service = new WebOneClickLoginService({ phone: "13912345678", online: () => true }, () => undefined);
   const results: OneClickLoginEvent[] = [];
   service.addLoginResultListener((event) => results.push(event));
-  service.setAuthPage(jiguangAuthPage({ width: 390, height: 844 }, "web"));
+  service.setAuthPage(page);
   act(() => service.loginAuth({ autoDismiss: true, timeoutMs: 10_000 }));
   return { service, results };
 }
@@ -39,6 +39,24 @@ describe("the one-click stand-in", () => {
     expect(results).toHaveLength(1);
     expect(results[0].code).toBe(OneClickLoginCode.Success);
     expect(results[0].message).toMatch(/^sa-[0-9a-f-]{36}$/);
+    expect(document.querySelector("[data-one-click-auth-page]")).toBeNull();
+  });
+
+  it("draws one close button: the app's own, in place of the return button with its picture", async () => {
+    const { service } = shownStandIn();
+    const sheet = await screen.findByRole("dialog", { name: "一键登录" });
+    expect(within(sheet).getAllByRole("button", { name: /关闭|返回/ })).toEqual([
+      within(sheet).getByTestId("jv_add_custom_button"),
+    ]);
+    act(() => service.dismissAuthPage());
+  });
+
+  it("keeps the return button for a page without a close of its own; it cancels and closes", async () => {
+    const page = jiguangAuthPage({ width: 390, height: 844 }, "web");
+    const { results } = shownStandIn({ ...page, customButtons: [] });
+    const sheet = await screen.findByRole("dialog", { name: "一键登录" });
+    act(() => fireEvent.click(within(sheet).getByRole("button", { name: "返回" })));
+    expect(results.map((result) => result.code)).toEqual([OneClickLoginCode.Cancelled]);
     expect(document.querySelector("[data-one-click-auth-page]")).toBeNull();
   });
 

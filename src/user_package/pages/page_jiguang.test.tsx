@@ -95,18 +95,11 @@ describe("PageJiguang with the browser stand-in and the local back end", () => {
     expect(screen.queryByRole("dialog", { name: "一键登录" })).toBeNull();
   });
 
-  it.each<{ name: string; leave: (sheet: HTMLElement) => void }>([
-    {
-      name: "the page's return button",
-      leave: (sheet) => fireEvent.click(within(sheet).getByLabelText("返回")),
-    },
-    {
-      name: "the app's close button on the page",
-      leave: (sheet) => fireEvent.click(within(sheet).getByTestId("jv_add_custom_button")),
-    },
-  ])("closes with nothing sent when the user leaves by $name", async ({ leave }) => {
+  it("closes with nothing sent when the user leaves by the app's close button, the page's only one", async () => {
     const page = showJiguang(standIn());
-    leave(await authPage());
+    const sheet = await authPage();
+    expect(within(sheet).queryByLabelText("返回")).toBeNull();
+    fireEvent.click(within(sheet).getByTestId("jv_add_custom_button"));
     await waitFor(() => expect(page.closes()).toBe(1));
     expect(backend().calls("FlashLogin")).toHaveLength(0);
     expect(UserManager.instance.uid).toBeUndefined();
