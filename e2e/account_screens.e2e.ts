@@ -1,12 +1,13 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../devserver/dev_server";
+import { DEMO_USER } from "../devserver/fixture/demo_user";
 import { SCREENSHOTS, useAppSession } from "./support/app_session";
 import { injectFault } from "./support/backend_control";
 import { setPhoneOffline } from "./support/browser";
 import { FAULTS } from "./support/failure_table";
 import { newUserPhone } from "./support/new_user_phone";
-import { openLoginFromMe, requestSmsCode, signInByOneClick } from "./support/sign_in";
+import { openLoginFromMe, requestSmsCode, signInByOneClick, signInBySmsCode } from "./support/sign_in";
 
 // The number the local back end and the one-click stand-in give this device.
 const DEVICE_PHONE = "13912345678";
@@ -214,5 +215,24 @@ describe("the settings", () => {
     expect(await cacheNames()).toEqual([]);
     expect(await storedUid()).toBeTruthy();
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.token"))).toBe(token);
+  });
+});
+
+describe("a list that needs a signed-in user", () => {
+  it("asks a user the service no longer knows to sign in, and loads once they have", async () => {
+    await openLoginFromMe(page);
+    await signInBySmsCode(page, DEMO_USER.phone);
+    await injectFault("GetCollectLiveGoodList", { kind: "status", code: 4004, msg: "请先登录" }, 1);
+    await page.locator(".lm-me-count", { hasText: "收藏" }).click();
+    const collection = page.locator('[data-screen="我的收藏"]');
+    const dialog = page.locator("ion-alert", { hasText: "4004 : 请先登录" });
+    await dialog.getByRole("button", { name: "取消" }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await collection.getByText("您还未登录，请先登录").isVisible()).toBe(true);
+    await page.screenshot({ path: `${SCREENSHOTS}/collection_sign_in_hint.png` });
+
+    await collection.getByRole("button", { name: "登录" }).click();
+    await signInBySmsCode(page, DEMO_USER.phone);
+    await expect.poll(() => collection.locator("ion-list > *").count()).toBe(DEMO_USER.collectedLiveGoods);
   });
 });

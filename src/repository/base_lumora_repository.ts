@@ -22,6 +22,15 @@ export type StatusPolicy = "anyCode" | "notLoggedInOnly" | "silent";
 /** The service's answer for a user who is not logged in. */
 export const NOT_LOGGED_IN = 4004;
 
+/** A load the service refused, by its non-zero code: a screen that needs a user tells not-logged-in apart. */
+export class RefusedLoad {
+  constructor(readonly code: number) {}
+
+  get notLoggedIn(): boolean {
+    return this.code === NOT_LOGGED_IN;
+  }
+}
+
 function address(service: AppServiceName) {
   return environmentTable(Global._baseTestModel).services[service];
 }

@@ -12,6 +12,7 @@ import {
   useRecordedDialogs,
 } from "../test_support/backend_probe";
 import { useLocalBackend } from "../test_support/local_backend";
+import { RefusedLoad } from "./base_lumora_repository";
 import { HotAnchorRepository } from "./hot_anchor_repository";
 
 const backend = useLocalBackend();
@@ -48,7 +49,7 @@ describe("HotAnchorRepository", () => {
     {
       name: "GetUserFollowAnchorList as a guest (4004)",
       call: (r) => r.GetUserFollowAnchorList(),
-      result: undefined,
+      result: new RefusedLoad(4004),
       buttons: [["取消", "去登录"]],
     },
   ])(

@@ -14,7 +14,7 @@ import {
 } from "../grpc/talvis/anchor_related/anchor_related_pb";
 import { dataOf } from "../grpc_ext/message_access";
 import { EmptyUtils } from "../util/empty_utils";
-import { BaseLumoraRepository, type StatusPolicy } from "./base_lumora_repository";
+import { BaseLumoraRepository, RefusedLoad, type StatusPolicy } from "./base_lumora_repository";
 import { toggledFlag } from "./toggled_flag";
 
 // Only the followed-anchors list tells the user about any non-zero code; a guest's toggle asks to log in;
@@ -64,19 +64,19 @@ export class HotAnchorRepository extends BaseLumoraRepository {
   }
 
   /**
-   * The followed anchors after `nextToken`; undefined for a non-zero code, after the error dialog: a
+   * The followed anchors after `nextToken`; for a non-zero code, after the error dialog, the refusal: a
    * refused load must not read as following nobody.
    */
   async GetUserFollowAnchorList({
     nextToken,
   }: {
     nextToken?: string;
-  } = {}): Promise<GetUserFollowAnchorListRsp_Data | undefined> {
+  } = {}): Promise<GetUserFollowAnchorListRsp_Data | RefusedLoad> {
     const client = await BaseLumoraRepository.getAnchorServiceClient();
     const rsp = await client.getUserFollowAnchorList(
       create(GetUserFollowAnchorListReqSchema, EmptyUtils.isNotEmpty(nextToken) ? { nextToken } : {}),
     );
-    if (this.checkStatus(rsp.status, POLICY.GetUserFollowAnchorList) !== 0) return undefined;
-    return dataOf(rsp, GetUserFollowAnchorListRsp_DataSchema);
+    const code = this.checkStatus(rsp.status, POLICY.GetUserFollowAnchorList);
+    return code === 0 ? dataOf(rsp, GetUserFollowAnchorListRsp_DataSchema) : new RefusedLoad(code);
   }
 }

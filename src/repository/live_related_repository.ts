@@ -27,7 +27,7 @@ import { toLogText } from "../grpc_ext/log_text";
 import { dataOf, inner } from "../grpc_ext/message_access";
 import { debugLog } from "../util/debug_log";
 import { EmptyUtils } from "../util/empty_utils";
-import { BaseLumoraRepository, type StatusPolicy } from "./base_lumora_repository";
+import { BaseLumoraRepository, RefusedLoad, type StatusPolicy } from "./base_lumora_repository";
 
 const LIVE_GOOD_PAGE_SIZE = 20;
 const COLLECT_PAGE_SIZE = 20;
@@ -142,21 +142,21 @@ export class LiveRelatedRepository extends BaseLumoraRepository {
   }
 
   /**
-   * The collected goods after `nextPageToken`, 20 a page; undefined for a non-zero code, after the dialog:
-   * a refused load must not read as an empty collection.
+   * The collected goods after `nextPageToken`, 20 a page; for a non-zero code, after the dialog, the
+   * refusal: a refused load must not read as an empty collection.
    */
   async GetCollectLiveGoodList({
     nextPageToken,
   }: {
     nextPageToken?: string;
-  } = {}): Promise<GetCollectLiveGoodListRsq_Data | undefined> {
+  } = {}): Promise<GetCollectLiveGoodListRsq_Data | RefusedLoad> {
     const client = await BaseLumoraRepository.getLiveRelatedServiceClient();
     const rsp = await client.getCollectLiveGoodList(
       create(GetCollectLiveGoodListReqSchema, { ...pageToken(nextPageToken), perPageNum: COLLECT_PAGE_SIZE }),
     );
     const data = dataOf(rsp, GetCollectLiveGoodListRsq_DataSchema);
     debugLog(toLogText(GetCollectLiveGoodListRsq_DataSchema, data));
-    if (this.checkStatus(rsp.status, POLICY.GetCollectLiveGoodList) !== 0) return undefined;
-    return data;
+    const code = this.checkStatus(rsp.status, POLICY.GetCollectLiveGoodList);
+    return code === 0 ? data : new RefusedLoad(code);
   }
 }

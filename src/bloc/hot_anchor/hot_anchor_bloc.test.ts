@@ -287,14 +287,22 @@ describe("the followed anchors", () => {
     expect(again.map((item) => item.anchor?.uid)).toEqual(first.map((item) => item.anchor?.uid));
   });
 
-  it("not logged in: the dialog with 去登录, then the failure status with no list", async () => {
+  it("not logged in: the dialog with 去登录, then the not-logged-in status with no list", async () => {
     const { run } = machine();
     const state = await run(new GetUserFollowAnchorList());
-    expect(state.status).toBe(S.LoadedFollowAnchorListFailure);
+    expect(state.status).toBe(S.LoadedFollowAnchorListNoLogin);
     expect(state.followAnchorList).toBeUndefined();
     expect(dialogs.map(({ title, content, buttons }) => ({ title, content, buttons }))).toEqual([
       { title: "提示", content: "4004 : 请先登录", buttons: ["取消", "去登录"] },
     ]);
+  });
+
+  it("another refusal gives the failure status, not an empty list", async () => {
+    await signInDemoUser(backend());
+    backend().inject("GetUserFollowAnchorList", { kind: "status", code: 5001, msg: "服务繁忙" }, 1);
+    const { run } = machine();
+    const state = await run(new GetUserFollowAnchorList());
+    expect([state.status, state.followAnchorList]).toEqual([S.LoadedFollowAnchorListFailure, undefined]);
   });
 
   it("a transport failure gives the failure status and keeps the list", async () => {

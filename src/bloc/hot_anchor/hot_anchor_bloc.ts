@@ -9,6 +9,7 @@ import {
 import { type FollowFlagged, isFollow, setIsFollow } from "../../grpc_ext/follow_flag";
 import { toLogText } from "../../grpc_ext/log_text";
 import { inner } from "../../grpc_ext/message_access";
+import { RefusedLoad } from "../../repository/base_lumora_repository";
 import type { HotAnchorRepository } from "../../repository/hot_anchor_repository";
 import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
@@ -155,8 +156,13 @@ export class HotAnchorBloc extends Bloc<HotAnchorEvents, HotAnchorState> {
     try {
       debugLog("请求数据");
       const data = await this.repository.GetUserFollowAnchorList();
-      if (data === undefined)
-        return state.copyWith({ status: LoadedStatusHotAnchor.LoadedFollowAnchorListFailure });
+      if (data instanceof RefusedLoad) {
+        return state.copyWith({
+          status: data.notLoggedIn
+            ? LoadedStatusHotAnchor.LoadedFollowAnchorListNoLogin
+            : LoadedStatusHotAnchor.LoadedFollowAnchorListFailure,
+        });
+      }
       // Always the first page, so it replaces what is held: appending would list every anchor twice.
       return state.copyWith({
         followAnchorList: [...data.list],

@@ -22,6 +22,8 @@ export enum LoadedStatusHotAnchor {
   LoadedFollowAnchorListFailure,
   SendDateLiveSuccess,
   SendDateLiveFailure,
+  /** The followed anchors need a signed-in user and the service knows none (code 4004). */
+  LoadedFollowAnchorListNoLogin,
 }
 
 type AnchorList = GetAnchorListWithMediaRsp_Data_Item[];

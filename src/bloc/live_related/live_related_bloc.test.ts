@@ -281,10 +281,19 @@ describe("the collected goods", () => {
     expect(goodsIds(again.collectList)).toEqual(goodsIds(state.collectList));
   });
 
-  it("not logged in: the dialog with 去登录, then the failure status with no list", async () => {
+  it("not logged in: the dialog with 去登录, then the not-logged-in status with no list", async () => {
+    const { run } = machine();
+    const state = await run(new FetchCollectLiveGoodList());
+    expect([state.status, state.collectList]).toEqual([S.LoadedCollectListNoLogin, undefined]);
+    expect(dialogs.map((d) => d.buttons)).toEqual([["取消", "去登录"]]);
+  });
+
+  it("another refusal: the dialog, then the failure status, not an empty collection", async () => {
+    await signInDemoUser(backend());
+    backend().inject("GetCollectLiveGoodList", { kind: "status", code: 5001, msg: "服务繁忙" }, 1);
     const { run } = machine();
     const state = await run(new FetchCollectLiveGoodList());
     expect([state.status, state.collectList]).toEqual([S.LoadedCollectListFailure, undefined]);
-    expect(dialogs.map((d) => d.buttons)).toEqual([["取消", "去登录"]]);
+    expect(dialogs.map((d) => d.content)).toEqual(["5001 : 服务繁忙"]);
   });
 });

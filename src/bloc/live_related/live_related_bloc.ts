@@ -1,5 +1,6 @@
 import { CollectStatus, type LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
+import { RefusedLoad } from "../../repository/base_lumora_repository";
 import type { LiveRelatedRepository } from "../../repository/live_related_repository";
 import { debugLog } from "../../util/debug_log";
 import { EmptyUtils } from "../../util/empty_utils";
@@ -188,8 +189,13 @@ export class LiveRelatedBloc extends Bloc<LiveRelatedEvents, LiveRelatedState> {
   ): Promise<LiveRelatedState> {
     try {
       const data = await this.repository.GetCollectLiveGoodList();
-      if (data === undefined)
-        return state.copyWith({ status: LoadedStatusLiveRelated.LoadedCollectListFailure });
+      if (data instanceof RefusedLoad) {
+        return state.copyWith({
+          status: data.notLoggedIn
+            ? LoadedStatusLiveRelated.LoadedCollectListNoLogin
+            : LoadedStatusLiveRelated.LoadedCollectListFailure,
+        });
+      }
       // Always the first page, so it replaces what is held rather than listing every good twice.
       return state.copyWith({
         collectList: [...data.list],

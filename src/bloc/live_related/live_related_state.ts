@@ -17,6 +17,8 @@ export enum LoadedStatusLiveRelated {
   LoadedsendCollectLiveGoodFailure,
   LoadedHotLiveGoodListSuccess,
   LoadedHotLiveGoodListFailure,
+  /** The collection needs a signed-in user and the service knows none (code 4004). */
+  LoadedCollectListNoLogin,
 }
 
 export type LiveRelatedStateChanges = StateChanges<LiveRelatedState>;

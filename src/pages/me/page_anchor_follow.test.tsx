@@ -4,6 +4,8 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { Fault } from "../../../devserver/dev_server";
 import { DEMO_USER } from "../../../devserver/fixture/demo_user";
+import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { signInDemoUser, signInPhone, useRecordedDialogs } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { LOAD_WAIT, useScreenHarness } from "../../test_support/screen_harness";
@@ -62,28 +64,41 @@ describe("the followed anchors", () => {
     expect(harness.navigation).toEqual([]);
   });
 
-  it.each<{ name: string; signIn: boolean; fault?: Fault }>([
-    { name: "a guest, whom the service refuses", signIn: false },
+  // A guest is one whose session the service does not know; the way back is to sign in from the hint.
+  it.each<{ name: string; fault?: Fault; shown: string; button: string }>([
+    { name: "a guest", shown: "您还未登录，请先登录", button: "登录" },
     {
       name: "a load failing in transport",
-      signIn: true,
       fault: { kind: "grpcError", code: Code.Unavailable },
+      shown: "请求失败",
+      button: "重新加载",
     },
-    { name: "a load refused by its code", signIn: true, fault: { kind: "status", code: 5001, msg: "忙" } },
+    {
+      name: "a load refused by its code",
+      fault: { kind: "status", code: 5001, msg: "忙" },
+      shown: "请求失败",
+      button: "重新加载",
+    },
   ])(
-    "shows the failure view for $name, not an empty list; 重新加载 loads again",
-    async ({ signIn, fault }) => {
-      if (signIn) await signInDemoUser(backend());
-      if (fault) backend().inject("GetUserFollowAnchorList", fault, 1);
+    "shows $shown for $name, not the empty view; $button loads the list",
+    async ({ fault, shown, button }) => {
+      if (fault) {
+        await signInDemoUser(backend());
+        backend().inject("GetUserFollowAnchorList", fault, 1);
+      }
       await showFollowed();
-      const retry = await screen.findByRole("button", { name: "重新加载" }, LOAD_WAIT);
-      expect(screen.getByText("请求失败")).toBeTruthy();
+      const action = await screen.findByRole("button", { name: button }, LOAD_WAIT);
+      expect(screen.getByText(shown)).toBeTruthy();
       expect(screen.queryByText(EMPTY_TIP)).toBeNull();
-      expect(chips()).toEqual([]);
 
-      if (!signIn) await signInDemoUser(backend());
-      fireEvent.click(retry);
+      fireEvent.click(action);
+      if (!fault) {
+        expect(harness.navigation).toEqual(["/page_login"]);
+        await signInDemoUser(backend());
+        AppNavigator.popWithResult(LMRouter.page_login, undefined);
+      }
       await waitFor(() => expect(chips()).toHaveLength(DEMO_USER.follows.length), LOAD_WAIT);
+      expect(backend().calls("GetUserFollowAnchorList")).toHaveLength(2);
     },
   );
 

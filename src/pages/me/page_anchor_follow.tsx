@@ -11,6 +11,7 @@ import { enterKey } from "../../widget/card_taps";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { InertPullList } from "./inert_pull_list";
 import { MeTitleBar } from "./me_title_bar";
+import { useLoginThen } from "./use_login_then";
 import "./page_anchor_follow.css";
 
 /** The anchors the user follows, each with a chip that unfollows it or follows it again. */
@@ -73,13 +74,18 @@ export function ViewAnchorFollowList() {
     LoadedStatusHotAnchor.LoadedFollowAnchorListSuccess,
     LoadedStatusHotAnchor.LoadedFollowAnchorItemSuccess,
     LoadedStatusHotAnchor.LoadedFollowAnchorListFailure,
+    LoadedStatusHotAnchor.LoadedFollowAnchorListNoLogin,
   ]);
   const load = useCallback(() => bloc.add(new GetUserFollowAnchorList()), [bloc]);
   useEffect(load, [load]);
+  const login = useLoginThen(load);
 
   const list = state.followAnchorList;
   if (state.status === LoadedStatusHotAnchor.LoadedFollowAnchorListFailure) {
     return EmptyTipView.buildRetryErrorTipView(load);
+  }
+  if (state.status === LoadedStatusHotAnchor.LoadedFollowAnchorListNoLogin) {
+    return EmptyTipView.buildUnLoginTipView(login);
   }
   if (state.status === LoadedStatusHotAnchor.Loading) return EmptyTipView.buildLoadingView();
   if (!list?.length) return EmptyTipView.buildEmptyFollowTipView();

@@ -5,6 +5,8 @@ import { describe, expect, it } from "vitest";
 import type { Fault } from "../../../devserver/dev_server";
 import { DEMO_USER } from "../../../devserver/fixture/demo_user";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
+import { LMRouter } from "../../LMRouter";
+import { AppNavigator } from "../../navigation/app_navigator";
 import { RouteArguments } from "../../navigation/route_arguments";
 import { signInDemoUser, signInPhone, useRecordedDialogs } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
@@ -35,26 +37,39 @@ describe("the collected goods", () => {
     expect(backend().calls("GetCollectLiveGoodList")).toHaveLength(1);
   });
 
-  it.each<{ name: string; signIn: boolean; fault?: Fault }>([
-    { name: "a guest, whom the service refuses", signIn: false },
+  // A guest is one whose session the service does not know; the way back is to sign in from the hint.
+  it.each<{ name: string; fault?: Fault; shown: string; button: string }>([
+    { name: "a guest", shown: "您还未登录，请先登录", button: "登录" },
     {
       name: "a load failing in transport",
-      signIn: true,
       fault: { kind: "grpcError", code: Code.Unavailable },
+      shown: "请求失败",
+      button: "重新加载",
     },
-    { name: "a load refused by its code", signIn: true, fault: { kind: "status", code: 5001, msg: "忙" } },
+    {
+      name: "a load refused by its code",
+      fault: { kind: "status", code: 5001, msg: "忙" },
+      shown: "请求失败",
+      button: "重新加载",
+    },
   ])(
-    "shows the failure view for $name, not the empty one; 重新加载 loads again",
-    async ({ signIn, fault }) => {
-      if (signIn) await signInDemoUser(backend());
-      if (fault) backend().inject("GetCollectLiveGoodList", fault, 1);
+    "shows $shown for $name, not the empty view; $button loads the list",
+    async ({ fault, shown, button }) => {
+      if (fault) {
+        await signInDemoUser(backend());
+        backend().inject("GetCollectLiveGoodList", fault, 1);
+      }
       harness.show(<PageProductCollection />, "/page_product_collection");
-      const retry = await screen.findByRole("button", { name: "重新加载" }, LOAD_WAIT);
-      expect(screen.getByText("请求失败")).toBeTruthy();
+      const action = await screen.findByRole("button", { name: button }, LOAD_WAIT);
+      expect(screen.getByText(shown)).toBeTruthy();
       expect(screen.queryByText(EMPTY_TIP)).toBeNull();
 
-      if (!signIn) await signInDemoUser(backend());
-      fireEvent.click(retry);
+      fireEvent.click(action);
+      if (!fault) {
+        expect(harness.navigation).toEqual(["/page_login"]);
+        await signInDemoUser(backend());
+        AppNavigator.popWithResult(LMRouter.page_login, undefined);
+      }
       await waitFor(() => expect(cardTitles()).toHaveLength(DEMO_USER.collectedLiveGoods), LOAD_WAIT);
       expect(backend().calls("GetCollectLiveGoodList")).toHaveLength(2);
     },

@@ -13,6 +13,7 @@ import { EmptyTipView } from "../../widget/empty_tip_view";
 import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
 import { InertPullList } from "./inert_pull_list";
 import { MeTitleBar } from "./me_title_bar";
+import { useLoginThen } from "./use_login_then";
 
 /** The goods the user collected, as the one load on opening brought them. */
 export function PageProductCollection() {
@@ -59,9 +60,11 @@ export function ViewProductCollectionList() {
   const state = useBlocState(bloc, [
     LoadedStatusLiveRelated.LoadedCollectListSuccess,
     LoadedStatusLiveRelated.LoadedCollectListFailure,
+    LoadedStatusLiveRelated.LoadedCollectListNoLogin,
   ]);
   const load = useCallback(() => bloc.add(new FetchCollectLiveGoodList()), [bloc]);
   useEffect(load, [load]);
+  const login = useLoginThen(load);
 
   switch (state.status) {
     case LoadedStatusLiveRelated.LoadedCollectListSuccess:
@@ -70,6 +73,8 @@ export function ViewProductCollectionList() {
         : EmptyTipView.buildEmptyGoodsTipView();
     case LoadedStatusLiveRelated.LoadedCollectListFailure:
       return EmptyTipView.buildRetryErrorTipView(load);
+    case LoadedStatusLiveRelated.LoadedCollectListNoLogin:
+      return EmptyTipView.buildUnLoginTipView(login);
     default:
       return EmptyTipView.buildLoadingView();
   }
