@@ -1,5 +1,6 @@
 import { Failure, Success } from "../../auth/src/result";
 import { Bloc, unlisted } from "../../bloc/frame/bloc";
+import type { StateChanges } from "../../bloc/frame/with_changes";
 import { debugLog } from "../../util/debug_log";
 import { Code } from "../models/code";
 import { FormStatus, validateInputs } from "../models/form_input";
@@ -16,6 +17,11 @@ import { LoginState, LoginStatus } from "./login_state";
 /** Whether a failed outcome is reported to the screens (see LoginState.failureCount). */
 const REPORTED = true;
 const SILENT = false;
+
+/** `state` with `changes` and one more reported failure, saying `message`. */
+function failed(state: LoginState, message: string, changes: StateChanges<LoginState>): LoginState {
+  return state.copyWith({ ...changes, failureMessage: message, failureCount: state.failureCount + 1 });
+}
 
 /** Behind the code-login form, the profile screens and the me tab. */
 export class LoginBloc extends Bloc<LoginEvents, LoginState> {
@@ -74,11 +80,11 @@ export class LoginBloc extends Bloc<LoginEvents, LoginState> {
     try {
       const result = await this.repository.SendVerifyLoginCode(state.phone.value);
       const changes = { phone: Phone.dirty(state.phone.value), status: FormStatus.submissionSuccess };
-      // A refused request sends no code: the id of the last one that went out still names it.
       if (result instanceof Success) return state.copyWith({ ...changes, msgId: result.value });
-      return state.failed(result.message, changes);
+      // No code went out: the id of the last one that did still names it.
+      return failed(state, result.message, changes);
     } catch {
-      return state.failed("", { status: FormStatus.submissionSuccess });
+      return failed(state, "", { status: FormStatus.submissionSuccess });
     }
   }
 
@@ -145,7 +151,7 @@ export class LoginBloc extends Bloc<LoginEvents, LoginState> {
       // A throw is a failure with nothing to say beyond that.
     }
     return reported
-      ? state.failed(message, { loginStatus: failure })
+      ? failed(state, message, { loginStatus: failure })
       : state.copyWith({ loginStatus: failure });
   }
 }

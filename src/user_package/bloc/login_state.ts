@@ -52,9 +52,4 @@ export class LoginState implements Equatable {
       f.failureCount,
     );
   }
-
-  /** This state with one more reported failure, saying `message`. */
-  failed(message: string, changes: StateChanges<LoginState>): LoginState {
-    return this.copyWith({ ...changes, failureMessage: message, failureCount: this.failureCount + 1 });
-  }
 }
