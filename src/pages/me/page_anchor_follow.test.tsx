@@ -2,11 +2,9 @@
 import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Fault } from "../../../devserver/dev_server";
 import { DEMO_USER } from "../../../devserver/fixture/demo_user";
-import { LMRouter } from "../../LMRouter";
-import { AppNavigator } from "../../navigation/app_navigator";
 import { signInDemoUser, signInPhone, useRecordedDialogs } from "../../test_support/backend_probe";
+import { FAILED_LOADS, walkFailedLoad } from "../../test_support/failed_load";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { LOAD_WAIT, useScreenHarness } from "../../test_support/screen_harness";
 import { PageAnchorFollow } from "./page_anchor_follow";
@@ -64,42 +62,18 @@ describe("the followed anchors", () => {
     expect(harness.navigation).toEqual([]);
   });
 
-  // A guest is one whose session the service does not know; the way back is to sign in from the hint.
-  it.each<{ name: string; fault?: Fault; shown: string; button: string }>([
-    { name: "a guest", shown: "您还未登录，请先登录", button: "登录" },
-    {
-      name: "a load failing in transport",
-      fault: { kind: "grpcError", code: Code.Unavailable },
-      shown: "请求失败",
-      button: "重新加载",
-    },
-    {
-      name: "a load refused by its code",
-      fault: { kind: "status", code: 5001, msg: "忙" },
-      shown: "请求失败",
-      button: "重新加载",
-    },
-  ])(
-    "shows $shown for $name, not the empty view; $button loads the list",
-    async ({ fault, shown, button }) => {
-      if (fault) {
-        await signInDemoUser(backend());
-        backend().inject("GetUserFollowAnchorList", fault, 1);
-      }
-      await showFollowed();
-      const action = await screen.findByRole("button", { name: button }, LOAD_WAIT);
-      expect(screen.getByText(shown)).toBeTruthy();
-      expect(screen.queryByText(EMPTY_TIP)).toBeNull();
-
-      fireEvent.click(action);
-      if (!fault) {
-        expect(harness.navigation).toEqual(["/page_login"]);
-        await signInDemoUser(backend());
-        AppNavigator.popWithResult(LMRouter.page_login, undefined);
-      }
-      await waitFor(() => expect(chips()).toHaveLength(DEMO_USER.follows.length), LOAD_WAIT);
-      expect(backend().calls("GetUserFollowAnchorList")).toHaveLength(2);
-    },
+  it.each(FAILED_LOADS)("shows $shown for $name, not the empty view; $button loads the list", (row) =>
+    walkFailedLoad(
+      backend(),
+      harness,
+      {
+        method: "GetUserFollowAnchorList",
+        show: showFollowed,
+        emptyText: EMPTY_TIP,
+        loaded: () => waitFor(() => expect(chips()).toHaveLength(DEMO_USER.follows.length), LOAD_WAIT),
+      },
+      row,
+    ),
   );
 
   it("says so to a user who follows nobody, and says nothing of goods", async () => {
