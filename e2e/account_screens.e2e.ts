@@ -83,6 +83,7 @@ describe("SMS-code login", () => {
     await field("loginForm_passwordInput_textField").fill(code === "000000" ? "111111" : "000000");
     await page.getByTestId("loginForm_continue_raisedButton").click();
     await toast("验证码错误");
+    await page.screenshot({ path: `${SCREENSHOTS}/login_refused.png` });
     expect(await loginScreen().isVisible()).toBe(true);
     expect(await storedUid()).toBeNull();
   });
