@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+import { Code } from "@connectrpc/connect";
 import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { Listeners } from "../../platform/one_click_login/listeners";
 import {
   OneClickLoginCode,
@@ -14,6 +16,7 @@ import { UnavailableOneClickLoginService } from "../../platform/one_click_login/
 import { WebOneClickLoginService } from "../../platform/one_click_login/web_one_click_login_service";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { debugLog } from "../../util/debug_log";
+import { ToastUtils } from "../../util/toast_utils";
 import { UserManager } from "../user_manager";
 import { jiguangAuthPage } from "./jiguang_auth_page";
 import { PageJiguang } from "./page_jiguang";
@@ -25,6 +28,7 @@ const LOCAL_DEVICE_PHONE = "13912345678";
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  ToastUtils.attach(undefined);
 });
 
 /** A carrier whose page answers at once with the given result. */
@@ -114,11 +118,27 @@ describe("PageJiguang with the browser stand-in and the local back end", () => {
     expect(backend().calls("FlashLogin")).toHaveLength(0);
   });
 
-  it("closes without a user when the back end refuses the token", async () => {
-    backend().inject("FlashLogin", { kind: "status", code: 1006, msg: "一键登录失败，请使用验证码登录" });
+  it.each<{ name: string; method: string; fault: Fault; said: string }>([
+    {
+      name: "refuses the token",
+      method: "FlashLogin",
+      fault: { kind: "status", code: 1006, msg: "一键登录失败，请使用验证码登录" },
+      said: "一键登录失败，请使用验证码登录",
+    },
+    {
+      name: "cannot load the user",
+      method: "CurrentUser",
+      fault: { kind: "grpcError", code: Code.Unavailable },
+      said: "请求失败",
+    },
+  ])("closes without a user, saying why, when the back end $name", async ({ method, fault, said }) => {
+    const toasts: string[] = [];
+    ToastUtils.attach((options) => toasts.push(String(options.message)));
+    backend().inject(method, fault);
     const page = showJiguang(standIn());
     fireEvent.click(within(await authPage()).getByRole("button", { name: "一键登录" }));
     await waitFor(() => expect(page.closes()).toBe(1));
+    expect(toasts).toEqual([said]);
     expect(backend().calls("FlashLogin")).toHaveLength(1);
     expect(UserManager.instance.uid).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { IonSpinner, useIonAlert } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { Failure } from "../../auth/src/result";
 import {
   OneClickLoginCode,
   type OneClickLoginEvent,
@@ -12,6 +13,7 @@ import { debugLog } from "../../util/debug_log";
 import { errorText } from "../../util/error_text";
 import { LoginRepository } from "../repository/login_repository";
 import { PageLayer } from "../widget/page_layer";
+import { toastFailure } from "../widget/use_failure_toast";
 import { CUSTOM_CLOSE_BUTTON_ID, jiguangAuthPage } from "./jiguang_auth_page";
 import "./page_jiguang.css";
 
@@ -71,9 +73,11 @@ export function PageJiguang({
       debugLog(`one-click login result, code: ${event.code}, operator: ${event.operator}`);
       // An error text is no token: sending it would only be refused, so a failed result sends nothing.
       if (event.code === OneClickLoginCode.Success && event.message !== "") {
-        await new LoginRepository()
+        const outcome = await new LoginRepository()
           .Flashlogin(event.message)
           .catch((error: unknown) => debugLog(errorText(error)));
+        // The login screen stays open for another way in; it should not stay silent about why.
+        if (outcome !== 0) toastFailure(outcome instanceof Failure ? outcome.message : "");
       }
       close();
     };
