@@ -1,21 +1,7 @@
 // The detail screens and the anchor page, opened the way a user reaches them.
 import type { Page } from "playwright-core";
-import type { FailureCase, ToggleCase } from "../support/failure_table";
+import { type FailureCase, type ToggleCase, tapRetry } from "../support/failure_table";
 import { openRoute, topPage, topScreen } from "../support/pushed_screens";
-
-/** A non-zero code also brings the error dialog; it is closed before the screen is used again. */
-async function closeDialogs(page: Page): Promise<void> {
-  const cancel = page.locator("ion-alert button", { hasText: "取消" });
-  while ((await cancel.count()) > 0) {
-    await cancel.first().click();
-    await cancel.first().waitFor({ state: "detached" });
-  }
-}
-
-async function tapRetry(page: Page): Promise<void> {
-  await closeDialogs(page);
-  await topPage(page).getByText("重新加载").click();
-}
 
 async function openFirstHotGood(page: Page): Promise<void> {
   await openRoute(page, "page_hot_goods");

@@ -6,6 +6,7 @@ import { expect } from "vitest";
 import type { Fault } from "../../devserver/dev_server";
 import { SCREENSHOTS } from "./app_session";
 import { clearFaults, injectFault } from "./backend_control";
+import { closeDialogs, topPage } from "./pushed_screens";
 
 /** The app's calls give up after this long; a delay past it is a call past its deadline. */
 const CALL_DEADLINE_MS = 15_000;
@@ -41,6 +42,12 @@ export interface FailureCase {
 }
 
 const LOADING = /加载中/;
+
+/** The retry of a pushed screen's failure view, once the dialog a refusal by code brings is closed. */
+export async function tapRetry(page: Page): Promise<void> {
+  await closeDialogs(page);
+  await topPage(page).getByText("重新加载").click();
+}
 
 export async function walkFailure(page: Page, row: FailureCase, faultName: FaultName): Promise<void> {
   await injectFault(row.method, FAULTS[faultName]);

@@ -17,3 +17,12 @@ export function topPage(page: Page): Locator {
 export function topScreen(page: Page, title: string): Locator {
   return topPage(page).locator(`[data-screen="${title}"]`);
 }
+
+/** A non-zero code also brings the error dialog; it is closed before the screen is used again. */
+export async function closeDialogs(page: Page): Promise<void> {
+  const cancel = page.locator("ion-alert button", { hasText: "取消" });
+  while ((await cancel.count()) > 0) {
+    await cancel.first().click();
+    await cancel.first().waitFor({ state: "detached" });
+  }
+}
