@@ -1,4 +1,10 @@
 import { toggledFlag } from "../repository/toggled_flag";
+import { debugLog } from "../util/debug_log";
+import { errorText } from "../util/error_text";
+import { ToastUtils } from "../util/toast_utils";
+
+/** Said when a toggle's call got no answer; a refusal by the service has its own dialog instead. */
+export const TOGGLE_LOST_TEXT = "操作失败，请稍后重试";
 
 /** What a toggle needs of a feature state: its change counter and a copy with a new status. */
 interface ToggleableState<S, T> {
@@ -14,9 +20,23 @@ export interface ToggleStatuses<T> {
 }
 
 /**
+ * Makes a toggle's call and hands back its answer, or undefined when none came (transport error, cut
+ * body, deadline): the user is then told with a toast, since no dialog of the service speaks for it.
+ */
+export async function callToggle<R>(call: () => Promise<R>): Promise<R | undefined> {
+  try {
+    return await call();
+  } catch (error) {
+    debugLog(`toggle failed: ${errorText(error)}`);
+    ToastUtils.short(TOGGLE_LOST_TEXT);
+    return undefined;
+  }
+}
+
+/**
  * The shared toggle handler: make the call and, only when it reports 0, flip the held flag and emit the
- * success with `change` raised. No call (the held object names nothing to toggle), another result or a
- * throw leave the flag as it was and give the failure status.
+ * success with `change` raised. No call (the held object names nothing to toggle), another result or no
+ * answer leave the flag as it was and give the failure status.
  */
 export async function toggleInState<S extends ToggleableState<S, T>, T>(
   state: S,
@@ -24,7 +44,7 @@ export async function toggleInState<S extends ToggleableState<S, T>, T>(
   flip: () => void,
   statuses: ToggleStatuses<T>,
 ): Promise<S> {
-  if (await succeeds(call)) {
+  if (call !== undefined && (await callToggle(call)) === 0) {
     flip();
     return state.copyWith({ change: state.change + 1, status: statuses.success });
   }
@@ -38,13 +58,4 @@ export function flipBooking(holder: { isAppointment: number }): () => void {
   return () => {
     holder.isAppointment = toggledFlag(holder.isAppointment);
   };
-}
-
-async function succeeds(call: (() => Promise<number>) | undefined): Promise<boolean> {
-  if (call === undefined) return false;
-  try {
-    return (await call()) === 0;
-  } catch {
-    return false;
-  }
 }

@@ -24,6 +24,7 @@ describe("HotAnchorRepository", () => {
   // The guest's answers: 4004 where a user is needed, 4043 for an anchor the service does not know.
   it.each<{
     name: string;
+    refusal?: { method: string; code: number };
     call: (r: HotAnchorRepository) => Promise<unknown>;
     result: unknown;
     buttons: string[][];
@@ -41,10 +42,24 @@ describe("HotAnchorRepository", () => {
       buttons: [["取消", "去登录"]],
     },
     {
+      name: "FollowAnchor refused with another code",
+      refusal: { method: "FollowAnchor", code: 5001 },
+      call: (r) => r.FollowAnchor({ ...ANCHOR, status: 0 }),
+      result: 1,
+      buttons: [],
+    },
+    {
       name: "DateLive as a guest (4004)",
       call: (r) => r.DateLive(1n, 0),
       result: 1,
       buttons: [["取消", "去登录"]],
+    },
+    {
+      name: "DateLive refused with another code",
+      refusal: { method: "DateLive", code: 5001 },
+      call: (r) => r.DateLive(1n, 0),
+      result: 1,
+      buttons: [],
     },
     {
       name: "GetUserFollowAnchorList as a guest (4004)",
@@ -54,7 +69,8 @@ describe("HotAnchorRepository", () => {
     },
   ])(
     "$name hands back its value, with the dialog only where the method shows one",
-    async ({ call, result, buttons }) => {
+    async ({ refusal, call, result, buttons }) => {
+      if (refusal) backend().inject(refusal.method, { kind: "status", code: refusal.code, msg: "服务繁忙" });
       expect(await call(new HotAnchorRepository())).toEqual(result);
       expect(dialogs.map((d) => d.buttons)).toEqual(buttons);
     },

@@ -7,6 +7,7 @@ import { Success } from "../auth/src/result";
 import type { Bloc } from "../bloc/frame/bloc";
 import { toHex } from "../grpc_ext/test_bytes";
 import { BaseDialog, type DialogAction } from "../user_package/base/base_dialog";
+import { ToastUtils } from "../util/toast_utils";
 import { runEvents } from "./bloc_probe";
 
 /** The requests of `method` that the local back end received, in order, as messages of `schema`. */
@@ -63,6 +64,19 @@ export interface ShownDialog {
 }
 
 /** Records the error dialogs the test's repositories ask for, fresh for each test. */
+/** The messages of the toasts each test shows, fresh for each. */
+export function useRecordedToasts(): string[] {
+  const shown: string[] = [];
+  beforeEach(() => {
+    shown.length = 0;
+    ToastUtils.attach((options) => shown.push(String(options.message)));
+  });
+  afterEach(() => {
+    ToastUtils.attach(undefined);
+  });
+  return shown;
+}
+
 export function useRecordedDialogs(): ShownDialog[] {
   const shown: ShownDialog[] = [];
   beforeEach(() => {

@@ -11,9 +11,15 @@ import {
   UserAppointmentRecordRsp_Data_ItemSchema,
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { AppointmentRepository } from "../../repository/appointment_repository";
-import { requestsOf, signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
+import {
+  requestsOf,
+  signInDemoUser,
+  useRecordedDialogs,
+  useRecordedToasts,
+} from "../../test_support/backend_probe";
 import { runEvents, useDebugLines } from "../../test_support/bloc_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
+import { TOGGLE_LOST_TEXT } from "../toggle_handler";
 import { AppointmentBloc, groupRecords } from "./appointment_bloc";
 import {
   type AppointmentEvents,
@@ -31,6 +37,7 @@ import { LoadedStatus } from "./appointment_state";
 
 const backend = useLocalBackend({ debug: false });
 const dialogs = useRecordedDialogs();
+const toasts = useRecordedToasts();
 
 const lines = useDebugLines();
 
@@ -192,14 +199,27 @@ describe("AppointmentBloc booking", () => {
       change: 0,
       dialog: ["4041 : 商品不存在", "取消"],
     },
-  ])("a good $name", async ({ signedIn, goodId, status, flag, change, dialog }) => {
+    {
+      name: "whose answer is cut short",
+      signedIn: true,
+      goodId: 500004n,
+      cut: true,
+      status: LoadedStatus.SendAppointmentFailure,
+      flag: 0,
+      change: 0,
+      dialog: undefined,
+      toast: TOGGLE_LOST_TEXT,
+    },
+  ])("a good $name", async ({ signedIn, goodId, cut, status, flag, change, dialog, toast }) => {
     if (signedIn) await signInDemoUser(backend());
+    if (cut) backend().inject("Appointment", { kind: "truncate" }, 1);
     const bloc = new AppointmentBloc(new AppointmentRepository());
     const target = good(goodId);
     const state = await runEvents(bloc, new SendAppointment(target));
     expect([state.status, target.isAppointment, state.change]).toEqual([status, flag, change]);
     expect(requestsOf(backend(), "Appointment", AppointmentReqSchema).map((r) => r.status)).toEqual([1]);
     expect(dialogs.map((d) => [d.content, ...d.buttons])).toEqual(dialog ? [dialog] : []);
+    expect(toasts).toEqual(toast ? [toast] : []);
   });
 
   it("books then cancels the same good, each reading the flag the one before left", async () => {

@@ -13,7 +13,7 @@ import { debugLog } from "../../util/debug_log";
 import { errorText } from "../../util/error_text";
 import { TimeUtils } from "../../util/time_utils";
 import { Bloc, unlisted } from "../frame/bloc";
-import { flipBooking, toggleInState } from "../toggle_handler";
+import { callToggle, flipBooking, toggleInState } from "../toggle_handler";
 import type {
   AppointmentEvents,
   FetchGoodDetail,
@@ -182,19 +182,19 @@ export class AppointmentBloc extends Bloc<AppointmentEvents, AppointmentState> {
     holder: { isAppointment: number },
     state: AppointmentState,
   ): AsyncIterable<AppointmentState> {
-    try {
-      if (goodId === undefined) throw new Error("record without a good");
-      const rsp = await this.repository.Appointment({ goodId, isAppointment: holder.isAppointment });
-      const code = statusOf(rsp).code;
-      if (code === 0) {
-        holder.isAppointment = toggledFlag(holder.isAppointment);
-        yield state.copyWith({ change: state.change + 1, status: LoadedStatus.SendAppointmentSuccess });
-      } else if (code === NOT_LOGGED_IN) {
-        yield state.copyWith({ change: state.change + 1, status: LoadedStatus.NoLogin });
-      } else {
-        yield state.copyWith({ status: LoadedStatus.SendAppointmentFailure });
-      }
-    } catch {
+    const rsp =
+      goodId === undefined
+        ? undefined
+        : await callToggle(() =>
+            this.repository.Appointment({ goodId, isAppointment: holder.isAppointment }),
+          );
+    const code = rsp === undefined ? undefined : statusOf(rsp).code;
+    if (code === 0) {
+      holder.isAppointment = toggledFlag(holder.isAppointment);
+      yield state.copyWith({ change: state.change + 1, status: LoadedStatus.SendAppointmentSuccess });
+    } else if (code === NOT_LOGGED_IN) {
+      yield state.copyWith({ change: state.change + 1, status: LoadedStatus.NoLogin });
+    } else {
       yield state.copyWith({ status: LoadedStatus.SendAppointmentFailure });
     }
   }
