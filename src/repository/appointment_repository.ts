@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
 import {
-  AppointmentReqSchema,
   type AppointmentRsp,
   CategoryOptionReqSchema,
   CategoryOptionRsp_DataSchema,
@@ -25,7 +24,6 @@ import { dataOf } from "../grpc_ext/message_access";
 import { choiceMap, type ViewClassModel } from "../model/view_class_model";
 import { debugLog } from "../util/debug_log";
 import { BaseLumoraRepository, type StatusPolicy } from "./base_lumora_repository";
-import { toggledFlag } from "./toggled_flag";
 
 /** The class and item that stand for the featured goods in a recommend request. */
 const FEATURED_CLASS_ID = 3;
@@ -94,19 +92,8 @@ export class AppointmentRepository extends BaseLumoraRepository {
   }
 
   /** Books the good when its flag is 0, else cancels; the whole answer, so the caller can tell 4004. */
-  async Appointment({
-    goodId,
-    isAppointment,
-  }: {
-    goodId: bigint;
-    isAppointment: number;
-  }): Promise<AppointmentRsp> {
-    const client = await BaseLumoraRepository.getAppointmentServiceClient();
-    const rsp = await client.appointment(
-      create(AppointmentReqSchema, { goodId, status: toggledFlag(isAppointment) }),
-    );
-    this.checkStatus(rsp.status, POLICY.Appointment);
-    return rsp;
+  Appointment({ goodId, isAppointment }: { goodId: bigint; isAppointment: number }): Promise<AppointmentRsp> {
+    return this.appointment(goodId, isAppointment, POLICY.Appointment);
   }
 
   /** Books the live preview when its flag is 0, else cancels: 0 when done, 1 for any refusal. */

@@ -1,8 +1,14 @@
 import { create } from "@bufbuild/protobuf";
+import { BookingChangedEvent } from "../common/booking_changed_event";
+import { EventBusUtil } from "../common/EventBusUtils";
 import { type AppServiceName, environmentTable, usesTls } from "../config/environments";
 import { Global } from "../Global";
 import type { GrpcStatus } from "../grpc/grpcbase/grpcbase_pb";
-import { DateLiveReqSchema } from "../grpc/talvis/appointment/talvis-appointment_pb";
+import {
+  AppointmentReqSchema,
+  type AppointmentRsp,
+  DateLiveReqSchema,
+} from "../grpc/talvis/appointment/talvis-appointment_pb";
 import { AnchorServiceClient } from "../grpc_ext/clients/anchor_service_client";
 import { AppointmentServiceClient } from "../grpc_ext/clients/appointment_service_client";
 import { LiveRelatedServiceClient } from "../grpc_ext/clients/live_related_service_client";
@@ -121,10 +127,25 @@ export class BaseLumoraRepository {
 
   /** Books a live preview's reminder when the held flag is 0, else cancels it: 0 when done, 1 otherwise. */
   protected async dateLive(predictId: bigint, isAppointment: number, policy: StatusPolicy): Promise<0 | 1> {
+    const status = toggledFlag(isAppointment);
     const client = await BaseLumoraRepository.getAppointmentServiceClient();
-    const rsp = await client.dateLive(
-      create(DateLiveReqSchema, { predictId, status: toggledFlag(isAppointment) }),
-    );
-    return this.checkStatus(rsp.status, policy) === 0 ? 0 : 1;
+    const rsp = await client.dateLive(create(DateLiveReqSchema, { predictId, status }));
+    const code = this.checkStatus(rsp.status, policy);
+    if (code === 0) EventBusUtil.fire(new BookingChangedEvent("predict", predictId, status, this));
+    return code === 0 ? 0 : 1;
+  }
+
+  /** Books a good's reminder when the held flag is 0, else cancels it; the whole answer. */
+  protected async appointment(
+    goodId: bigint,
+    isAppointment: number,
+    policy: StatusPolicy,
+  ): Promise<AppointmentRsp> {
+    const status = toggledFlag(isAppointment);
+    const client = await BaseLumoraRepository.getAppointmentServiceClient();
+    const rsp = await client.appointment(create(AppointmentReqSchema, { goodId, status }));
+    if (this.checkStatus(rsp.status, policy) === 0)
+      EventBusUtil.fire(new BookingChangedEvent("good", goodId, status, this));
+    return rsp;
   }
 }

@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
 import {
-  AppointmentReqSchema,
   type Good,
   LivePredictReqSchema,
   LivePredictRsp_DataSchema,
@@ -9,9 +8,8 @@ import {
   PredictDetailRsp_DataSchema,
   type PredictItem,
 } from "../grpc/talvis/appointment/talvis-appointment_pb";
-import { dataOf } from "../grpc_ext/message_access";
+import { dataOf, statusOf } from "../grpc_ext/message_access";
 import { BaseLumoraRepository, type StatusPolicy } from "./base_lumora_repository";
-import { toggledFlag } from "./toggled_flag";
 
 // Booking a preview tells the user only that a login is needed; other codes become its failure status.
 const POLICY = {
@@ -55,10 +53,7 @@ export class NoticeRepository extends BaseLumoraRepository {
 
   /** Books the good when its flag is 0, else cancels the booking; 0 on success, 1 otherwise. */
   async Appointment(good: Good): Promise<number> {
-    const client = await BaseLumoraRepository.getAppointmentServiceClient();
-    const rsp = await client.appointment(
-      create(AppointmentReqSchema, { goodId: good.goodId, status: toggledFlag(good.isAppointment) }),
-    );
-    return this.checkStatus(rsp.status, POLICY.Appointment) === 0 ? 0 : 1;
+    const rsp = await this.appointment(good.goodId, good.isAppointment, POLICY.Appointment);
+    return statusOf(rsp).code === 0 ? 0 : 1;
   }
 }

@@ -1,3 +1,20 @@
+import { afterEach } from "vitest";
+import { type BusSubscription, EventBusUtil } from "../common/EventBusUtils";
+
+// The app's bus outlives a test: a machine a test left open would hear the next test's bookings and
+// emit in its log. Every listener a test made goes with it.
+const listening = new Set<BusSubscription>();
+const listen = EventBusUtil.listen;
+EventBusUtil.listen = (type, onData) => {
+  const subscription = listen(type, onData);
+  listening.add(subscription);
+  return subscription;
+};
+afterEach(() => {
+  for (const subscription of listening) subscription.cancel();
+  listening.clear();
+});
+
 // Only tests with a DOM use the testing library and Ionic; the rest skip loading either.
 if (typeof window !== "undefined") {
   // A screen's first answer comes from the local back end; on a loaded CI machine that can take more than
@@ -19,5 +36,3 @@ if (typeof window !== "undefined") {
     });
   }
 }
-
-export {};

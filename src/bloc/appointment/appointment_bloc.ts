@@ -12,6 +12,7 @@ import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
 import { errorText } from "../../util/error_text";
 import { TimeUtils } from "../../util/time_utils";
+import { applyBookingChange, followBookings, type HeldBooking, heldGoods } from "../booking_changes";
 import { Bloc, unlisted } from "../frame/bloc";
 import { callToggle, flipBooking, toggleInState } from "../toggle_handler";
 import type {
@@ -57,9 +58,28 @@ export function groupRecords(records: readonly UserAppointmentRecordRsp_Data_Ite
   return timeline;
 }
 
+/** Every booking flag the state holds: the goods, the detail and its other goods, the timeline's records. */
+function* heldBookings(state: AppointmentState): Iterable<HeldBooking> {
+  yield* heldGoods(state.goodList);
+  const detail = state.goodDetailRsp_Data;
+  yield* heldGoods([detail?.good, ...(detail?.otherGood ?? [])].flatMap((item) => item?.good ?? []));
+  for (const day of state.userRecordList ?? []) {
+    for (const time of day.month_day_list) {
+      for (const record of time.hour_minutes_list) {
+        // A record shows its own flag, not its good's.
+        if (record.type === APPTRecordType.TYPE_GOOD)
+          yield { kind: "good", id: record.good?.goodId, holder: record };
+        else if (record.type === APPTRecordType.TYPE_PREDICT)
+          yield { kind: "predict", id: record.predict?.id, holder: record };
+      }
+    }
+  }
+}
+
 export class AppointmentBloc extends Bloc<AppointmentEvents, AppointmentState> {
   constructor(private readonly repository: AppointmentRepository) {
     super(AppointmentState.initial());
+    this.whileOpen(followBookings(repository, (event) => this.add(event)));
   }
 
   async *mapEventToState(event: AppointmentEvents): AsyncIterable<AppointmentState> {
@@ -85,6 +105,11 @@ export class AppointmentBloc extends Bloc<AppointmentEvents, AppointmentState> {
       case "RefreshTab":
         yield state.copyWith({ change: state.change + 1, status: LoadedStatus.RefreshTabSuccess });
         return;
+      case "ApplyBookingChange": {
+        const next = applyBookingChange(state, event, heldBookings(state));
+        if (next) yield next;
+        return;
+      }
       default:
         return unlisted(kind);
     }

@@ -2,6 +2,7 @@ import type {
   Good,
   UserAppointmentRecordRsp_Data_Item,
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import type { ApplyBookingChange } from "../booking_changes";
 import type { Equatable } from "../frame/value_equality";
 
 export abstract class AppointmentEvent implements Equatable {
@@ -108,4 +109,5 @@ export type AppointmentEvents =
   | FetchGoodDetail
   | FetchUserAppointmentRecord
   | SendDateLive
-  | RefreshTab;
+  | RefreshTab
+  | ApplyBookingChange;

@@ -35,6 +35,7 @@ export abstract class Bloc<E, S> {
   #closed = false;
   #queue: Promise<void> = Promise.resolve();
   readonly #listeners = new Set<Listener<S>>();
+  readonly #subscriptions: { cancel(): void }[] = [];
 
   constructor(initialState: S) {
     this.#current = initialState;
@@ -72,7 +73,14 @@ export abstract class Bloc<E, S> {
   close(): Promise<void> {
     this.#closed = true;
     this.#listeners.clear();
+    for (const subscription of this.#subscriptions.splice(0)) subscription.cancel();
     return this.#queue;
+  }
+
+  /** Keeps a subscription of the machine's (to the app's bus, say) until the machine closes. */
+  protected whileOpen(subscription: { cancel(): void }): void {
+    if (this.#closed) subscription.cancel();
+    else this.#subscriptions.push(subscription);
   }
 
   async #handle(event: E): Promise<void> {

@@ -13,6 +13,7 @@ import { RefusedLoad } from "../../repository/base_lumora_repository";
 import type { HotAnchorRepository } from "../../repository/hot_anchor_repository";
 import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
+import { applyBookingChange, followBookings, type HeldBooking } from "../booking_changes";
 import { Bloc, unlisted } from "../frame/bloc";
 import { flipBooking, type ToggleStatuses, toggleInState } from "../toggle_handler";
 import type {
@@ -42,10 +43,17 @@ const FOLLOW_STATUSES = {
   },
 } as const satisfies Record<string, ToggleStatuses<LoadedStatusHotAnchor>>;
 
+/** The reminders of the anchor page's coming lives. */
+function* heldBookings(state: HotAnchorState): Iterable<HeldBooking> {
+  for (const live of state.anchorPageRsp_Data?.list ?? [])
+    yield { kind: "predict", id: live.notice?.id, holder: live };
+}
+
 /** Hot anchors, an anchor's page, the followed anchors and their follow and reminder toggles. */
 export class HotAnchorBloc extends Bloc<HotAnchorEvents, HotAnchorState> {
   constructor(private readonly repository: HotAnchorRepository) {
     super(HotAnchorState.initial());
+    this.whileOpen(followBookings(repository, (event) => this.add(event)));
   }
 
   async *mapEventToState(event: HotAnchorEvents): AsyncIterable<HotAnchorState> {
@@ -70,6 +78,8 @@ export class HotAnchorBloc extends Bloc<HotAnchorEvents, HotAnchorState> {
         return this.sendDateLive(event, state);
       case "GetUserFollowAnchorList":
         return this.getUserFollowAnchorList(event, state);
+      case "ApplyBookingChange":
+        return applyBookingChange(state, event, heldBookings(state));
       default:
         return unlisted(kind);
     }

@@ -5,6 +5,7 @@ import type {
   AnchorPageRsp_Data_Item,
   GetUserFollowAnchorListRsp_Data_Item,
 } from "../../grpc/talvis/anchor_related/anchor_related_pb";
+import type { ApplyBookingChange } from "../booking_changes";
 import type { Equatable } from "../frame/value_equality";
 
 export abstract class HotAnchorEvent implements Equatable {
@@ -98,4 +99,5 @@ export type HotAnchorEvents =
   | FollowAnchor
   | FollowAnchorExtend
   | SendDateLive
-  | GetUserFollowAnchorList;
+  | GetUserFollowAnchorList
+  | ApplyBookingChange;

@@ -6,6 +6,7 @@ import {
 import { toLogText } from "../../grpc_ext/log_text";
 import type { NoticeRepository } from "../../repository/notice_repository";
 import { debugLog } from "../../util/debug_log";
+import { applyBookingChange, followBookings, type HeldBooking, heldGoods } from "../booking_changes";
 import { Bloc, unlisted } from "../frame/bloc";
 import { flipBooking, toggleInState } from "../toggle_handler";
 import type {
@@ -27,10 +28,23 @@ interface Load<T> {
   readonly failure: LoadedStatusNotice;
 }
 
+/** Every booking flag the state holds: the calendar's previews, the detail's preview and its goods. */
+function* heldBookings(state: NoticeState): Iterable<HeldBooking> {
+  const detail = state.predictDetail;
+  const previews = [
+    ...(state.livePredictList ?? []),
+    ...(state.followList ?? []),
+    ...(detail?.item ? [detail.item] : []),
+  ];
+  for (const preview of previews) yield { kind: "predict", id: preview.id, holder: preview };
+  yield* heldGoods(detail?.list);
+}
+
 /** Live previews: the calendar's featured and followed lists by day, one preview's detail, the bookings. */
 export class NoticeBloc extends Bloc<NoticeEvents, NoticeState> {
   constructor(private readonly repository: NoticeRepository) {
     super(NoticeState.initial());
+    this.whileOpen(followBookings(repository, (event) => this.add(event)));
   }
 
   async *mapEventToState(event: NoticeEvents): AsyncIterable<NoticeState> {
@@ -51,6 +65,8 @@ export class NoticeBloc extends Bloc<NoticeEvents, NoticeState> {
         return this.predictDetail(event, state);
       case "SendDateLiveFromGood":
         return this.sendDateLiveFromGood(event, state);
+      case "ApplyBookingChange":
+        return applyBookingChange(state, event, heldBookings(state));
       default:
         return unlisted(kind);
     }

@@ -1,4 +1,5 @@
 import type { Good, PredictItem } from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import type { ApplyBookingChange } from "../booking_changes";
 import type { Equatable } from "../frame/value_equality";
 
 export abstract class NoticeEvent implements Equatable {
@@ -62,4 +63,9 @@ export class SendDateLiveFromGood extends NoticeEvent {
 
 /** Every event the machine handles; its dispatch covers each one. */
 export type NoticeEvents =
-  FetchLivePredictList | SendDateLive | FetchFollowList | PredictDetail | SendDateLiveFromGood;
+  | FetchLivePredictList
+  | SendDateLive
+  | FetchFollowList
+  | PredictDetail
+  | SendDateLiveFromGood
+  | ApplyBookingChange;

@@ -5,6 +5,7 @@ import {
 import { toLogText } from "../../grpc_ext/log_text";
 import type { SearchRepository } from "../../repository/search_repository";
 import { debugLog } from "../../util/debug_log";
+import { applyBookingChange, followBookings, heldGoods } from "../booking_changes";
 import { Bloc, unlisted } from "../frame/bloc";
 import type { FetchSearch, FetchSearchMore, SearchEvents } from "./search_event";
 import { LoadedStatusSearch, SearchState } from "./search_state";
@@ -16,6 +17,7 @@ function isEmptyPage(data: ComprehensiveSearchRsp_Data): boolean {
 export class SearchBloc extends Bloc<SearchEvents, SearchState> {
   constructor(private readonly repository: SearchRepository) {
     super(SearchState.initial());
+    this.whileOpen(followBookings(repository, (event) => this.add(event)));
   }
 
   async *mapEventToState(event: SearchEvents): AsyncIterable<SearchState> {
@@ -25,6 +27,11 @@ export class SearchBloc extends Bloc<SearchEvents, SearchState> {
         return yield* this.fetchSearch(event, this.state);
       case "FetchSearchMore":
         return yield* this.fetchSearchMore(event, this.state);
+      case "ApplyBookingChange": {
+        const next = applyBookingChange(this.state, event, heldGoods(this.state.searchData?.goodList));
+        if (next) yield next;
+        return;
+      }
       default:
         return unlisted(kind);
     }

@@ -1,3 +1,4 @@
+import type { ApplyBookingChange } from "../booking_changes";
 import type { Equatable } from "../frame/value_equality";
 
 export abstract class SearchEvent implements Equatable {
@@ -28,4 +29,4 @@ export class FetchSearchMore extends SearchEvent {
 }
 
 /** Every event the machine handles; its dispatch covers each one. */
-export type SearchEvents = FetchSearch | FetchSearchMore;
+export type SearchEvents = FetchSearch | FetchSearchMore | ApplyBookingChange;
