@@ -5,6 +5,8 @@ import { Media } from "../src/grpc/grpcbase/media_model/media_model_pb";
 import { PredictDetailReqSchema } from "../src/grpc/talvis/appointment/talvis-appointment_pb";
 import { GetLiveGoodReqSchema } from "../src/grpc/talvis/live_related/live_related_pb";
 import { useAppSession } from "./support/app_session";
+import { injectFault } from "./support/backend_control";
+import { FAULTS } from "./support/failure_table";
 import { recordRequests } from "./support/grpc_web_requests";
 import { sendPush } from "./support/push";
 
@@ -115,5 +117,38 @@ describe("a notification sent to the running app", () => {
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe("/myhomepage");
     expect(pageErrors).toEqual([]);
+  });
+
+  describe("while another dialog is open", () => {
+    const errorDialog = () => page.locator("ion-alert", { hasText: "服务繁忙" });
+
+    /** Opens the first live good's detail with its load refused, so that its error dialog shows. */
+    async function openRefusedDetail(): Promise<void> {
+      await injectFault("GetLiveGood", FAULTS.status);
+      await tabScreen("首页").getByTestId("live-list").locator('[role="button"]').first().click();
+      await errorDialog().waitFor();
+    }
+
+    it("two notifications wait their turn and are both shown", async () => {
+      await openRefusedDetail();
+      await sendPush({ summary: "第一条通知", extras: jump({ client_page: 2, predict_id: 7 }) });
+      await sendPush({ summary: "第二条通知", extras: jump({ client_page: 2, predict_id: 7 }) });
+      expect(await page.locator("ion-alert").count()).toBe(1);
+      await errorDialog().getByText("取消").click();
+      for (const summary of ["第一条通知", "第二条通知"]) {
+        const shown = page.locator("ion-alert", { hasText: summary });
+        await shown.getByText("取消").click();
+        await shown.waitFor({ state: "detached" });
+      }
+      expect(await page.locator("ion-alert").count()).toBe(0);
+    });
+
+    it("a screen's error dialog closes when the screen is left, and the next notification shows", async () => {
+      await openRefusedDetail();
+      await page.goBack();
+      await errorDialog().waitFor({ state: "detached" });
+      await sendPush({ summary: "离开后的通知", extras: jump({ client_page: 2, predict_id: 7 }) });
+      await notificationDialog().getByText("离开后的通知").waitFor();
+    });
   });
 });

@@ -10,6 +10,7 @@ import {
   useMemo,
 } from "react";
 import { useParams } from "react-router-dom";
+import { useDialogScreen } from "../common/dialog_queue";
 import type { LMRoute, RouteSettings } from "../LMRouter";
 import { debugLog } from "../util/debug_log";
 import { errorText } from "../util/error_text";
@@ -55,6 +56,7 @@ export function RoutePage({
   name: string;
   resolve: (settings: RouteSettings) => LMRoute | undefined;
 }) {
+  useDialogScreen();
   const { argumentKey } = useParams();
   const argument = RouteArguments.find(argumentKey);
   const screen = useMemo(

@@ -4,7 +4,7 @@ import { LumoraDialog } from "../../common/lumora_dialog";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import { AppNavigator } from "../../navigation/app_navigator";
 import { RouteArguments } from "../../navigation/route_arguments";
-import type { DialogAction } from "../../user_package/base/base_dialog";
+import type { DialogContext } from "../../user_package/base/base_dialog";
 import { homePushListeners } from "./home_push_listeners";
 
 interface Opened {
@@ -12,7 +12,7 @@ interface Opened {
   argument: unknown;
 }
 
-let dialogs: { title: string; content: string; actions: DialogAction[] }[];
+let dialogs: Parameters<DialogContext["present"]>[0][];
 let opened: Opened[];
 let rebuilds: number;
 const listeners = homePushListeners(() => {
@@ -42,10 +42,10 @@ const press = (text: string) => dialogs[0].actions.find((a) => a.text === text)?
 describe("a notification shown in the foreground", () => {
   const extras = { jump: '{"client_page":1,"live_id":"L1","live_good_id":"G1","media":20}' };
 
-  it("asks first: 订阅通知 with the summary, 取消 and 查看", () => {
+  it("asks first: 订阅通知 with the summary, 取消 and 查看, in a dialog that outlives the screen", () => {
     listeners.onNotificationShown("直播开始了", extras);
-    expect(dialogs.map((d) => [d.title, d.content, d.actions.map((a) => a.text)])).toEqual([
-      ["订阅通知", "直播开始了", ["取消", "查看"]],
+    expect(dialogs.map((d) => [d.title, d.content, d.actions.map((a) => a.text), d.appWide])).toEqual([
+      ["订阅通知", "直播开始了", ["取消", "查看"], true],
     ]);
     expect(opened).toEqual([]);
   });

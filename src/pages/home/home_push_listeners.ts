@@ -20,10 +20,12 @@ export function homePushListeners(rebuild: () => void): PushListeners {
     onNotificationShown(summary, extras) {
       debugLog(`----------->notification here ${summary}`);
       debugLog(`extras${String(extras.jump)}`);
+      // Not the screen's: a notification waits its turn behind any dialog and outlives the screen.
       LumoraDialog.show(
         [{ text: "取消" }, { text: "查看", onPressed: () => jumpPage(extras) }],
         summary,
         "订阅通知",
+        { appWide: true },
       );
     },
     onNotificationOpened(summary, extrasJson) {

@@ -1,5 +1,6 @@
 import { IonLabel, IonTabBar, IonTabButton, useIonAlert } from "@ionic/react";
 import { type ComponentType, lazy, Suspense, useEffect, useReducer, useState } from "react";
+import { dialogQueue } from "../../common/dialog_queue";
 import { EventBusUtil, JumpRemindEvent } from "../../common/EventBusUtils";
 import { LumoraDialog } from "../../common/lumora_dialog";
 import iconHomeFocus from "../../images/icon_home_focus.svg";
@@ -56,12 +57,16 @@ const REMIND_TAB = 1;
 export function MyHomePage() {
   const [current, setCurrent] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [presentAlert] = useIonAlert();
+  const [presentAlert, dismissAlert] = useIonAlert();
 
-  // Stored on every render, before any screen below can ask for a dialog.
-  BaseDialog.ctx = ionicAlertContext(presentAlert);
+  // Stored on every render, before any screen below can ask for a dialog; all of them take turns on
+  // the one alert hook.
+  dialogQueue.attach(presentAlert, dismissAlert);
+  BaseDialog.ctx = ionicAlertContext((options, appWide) => dialogQueue.present(options, appWide));
   // The app dialog closes on a tap outside it, without running any action.
-  LumoraDialog.ctx = ionicAlertContext((options) => presentAlert({ ...options, backdropDismiss: true }));
+  LumoraDialog.ctx = ionicAlertContext((options, appWide) =>
+    dialogQueue.present({ ...options, backdropDismiss: true }, appWide),
+  );
 
   useEffect(() => {
     void applyStatusBarStyle();

@@ -6,7 +6,13 @@ export interface DialogAction {
 
 /** Opens dialogs on the current screen; the home shell stores one on every render. */
 export interface DialogContext {
-  present(dialog: { title: string; content: string; actions: DialogAction[] }): void;
+  present(dialog: {
+    title: string;
+    content: string;
+    actions: DialogAction[];
+    /** Outlives the screen it opens over (a notification); otherwise it closes with that screen. */
+    appWide?: boolean;
+  }): void;
 }
 
 /** The account package's alert dialog: every action closes it, then runs its own work. */
