@@ -11,6 +11,7 @@ import {
 import { AppointmentRepository } from "../repository/appointment_repository";
 import { NoticeRepository } from "../repository/notice_repository";
 import { driven, signInDemoUser } from "../test_support/backend_probe";
+import { FakeFeatureState } from "../test_support/fake_feature_state";
 import { useLocalBackend } from "../test_support/local_backend";
 import { AppointmentBloc } from "./appointment/appointment_bloc";
 import { FetchRecommendList, SendAppointment, SendDateLive } from "./appointment/appointment_event";
@@ -21,17 +22,6 @@ import { FetchLivePredictList } from "./notice/notice_event";
 import { LoadedStatusNotice } from "./notice/notice_state";
 
 const backend = useLocalBackend();
-
-class FakeState {
-  constructor(
-    readonly change: number,
-    readonly status?: string,
-  ) {}
-
-  copyWith({ change, status }: { change?: number; status?: string }): FakeState {
-    return new FakeState(change ?? this.change, status);
-  }
-}
 
 describe("applyBookingChange", () => {
   const held = (): HeldBooking[] => [
@@ -49,7 +39,7 @@ describe("applyBookingChange", () => {
   ])("$name", ({ kind, id, flag, flags }) => {
     const bookings = held();
     const next = applyBookingChange(
-      new FakeState(2, "Loaded"),
+      new FakeFeatureState<string>(2, "Loaded"),
       new ApplyBookingChange(new BookingChangedEvent(kind, id, flag, {})),
       bookings,
     );

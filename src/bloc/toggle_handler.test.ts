@@ -1,19 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { useRecordedToasts } from "../test_support/backend_probe";
+import { FakeFeatureState } from "../test_support/fake_feature_state";
 import { TOGGLE_LOST_TEXT, toggleInState } from "./toggle_handler";
 
 type Status = "success" | "failure";
-
-class FakeState {
-  constructor(
-    readonly change: number,
-    readonly status?: Status,
-  ) {}
-
-  copyWith({ change, status }: { change?: number; status?: Status }): FakeState {
-    return new FakeState(change ?? this.change, status);
-  }
-}
 
 const toasts = useRecordedToasts();
 
@@ -51,7 +41,7 @@ describe("toggleInState", () => {
   ])("$name", async ({ call, raisesOnFailure, status, change, flipped, toasts: said }) => {
     let flips = 0;
     const next = await toggleInState(
-      new FakeState(3),
+      new FakeFeatureState<Status>(3),
       call,
       () => {
         flips += 1;
