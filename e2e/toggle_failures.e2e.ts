@@ -1,6 +1,5 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { TOGGLE_LOST_TEXT } from "../src/bloc/toggle_handler";
 import { SCREENSHOTS, useAppSession } from "./support/app_session";
 import { injectFault } from "./support/backend_control";
 import { FAULTS, type FaultName } from "./support/failure_table";
@@ -27,6 +26,8 @@ interface ToggleCase {
   toggle: string;
   /** The back-end method the toggle calls. */
   method: string;
+  /** What the toast says when the toggle, off at first, fails. */
+  toast: string;
   /** Brings the page to the screen with the toggle, and hands back the toggle's button. */
   open(): Promise<Locator>;
   /** What the screen shows besides the toggle, which a failed toggle must leave in place. */
@@ -37,6 +38,7 @@ const CASES: ToggleCase[] = [
   {
     toggle: "booking a featured preview",
     method: "Appointment",
+    toast: "预约提醒失败",
     async open() {
       await home().locator("ion-segment-button", { hasText: "精选预告" }).click();
       await previewChips().first().waitFor();
@@ -47,6 +49,7 @@ const CASES: ToggleCase[] = [
   {
     toggle: "following an anchor found by search",
     method: "FollowAnchor",
+    toast: "关注失败",
     async open() {
       await home().locator(".lm-first-search").first().click();
       await page.locator(".lm-search-input input").fill("阿杰");
@@ -60,6 +63,7 @@ const CASES: ToggleCase[] = [
   {
     toggle: "collecting a live good",
     method: "CollectLiveGood",
+    toast: "收藏失败",
     async open() {
       const card = home().getByTestId("live-list").locator('[role="button"]').first();
       await card.click();
@@ -76,13 +80,13 @@ const FAULT_NAMES: readonly FaultName[] = ["grpcError", "cut"];
 describe("a toggle whose call gets no answer", () => {
   it.each(CASES.flatMap((row) => FAULT_NAMES.map((fault) => ({ ...row, fault }))))(
     "$toggle, $fault: keeps the page and the flag and says it failed",
-    async ({ method, open, page: screen, fault }) => {
+    async ({ method, toast, open, page: screen, fault }) => {
       const toggle = await open();
       const flag = await toggle.textContent();
       const parts = await screen().count();
       await injectFault(method, FAULTS[fault]);
       await toggle.click();
-      await expect.poll(toastMessages).toContain(TOGGLE_LOST_TEXT);
+      await expect.poll(toastMessages).toContain(toast);
       expect(await toggle.textContent()).toBe(flag);
       expect(await screen().count()).toBe(parts);
       await page.screenshot({ path: `${SCREENSHOTS}/toggle_failure-${method}-${fault}.png` });
@@ -100,5 +104,7 @@ describe("a guest's toggle", () => {
     await dialog.getByRole("button", { name: "去登录" }).click();
     await page.locator('[data-screen="登录"]').waitFor();
     expect(await chip?.textContent()).toBe(flag);
+    // The dialog has told the guest; a toast would say it twice.
+    expect(await toastMessages()).toEqual([]);
   });
 });

@@ -19,7 +19,6 @@ import {
 } from "../../test_support/backend_probe";
 import { runEvents, useDebugLines } from "../../test_support/bloc_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
-import { TOGGLE_LOST_TEXT } from "../toggle_handler";
 import { AppointmentBloc, groupRecords } from "./appointment_bloc";
 import {
   type AppointmentEvents,
@@ -208,7 +207,7 @@ describe("AppointmentBloc booking", () => {
       flag: 0,
       change: 0,
       dialog: undefined,
-      toast: TOGGLE_LOST_TEXT,
+      toast: "预约提醒失败",
     },
   ])("a good $name", async ({ signedIn, goodId, cut, status, flag, change, dialog, toast }) => {
     if (signedIn) await signInDemoUser(backend());

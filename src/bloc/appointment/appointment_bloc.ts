@@ -14,7 +14,7 @@ import { errorText } from "../../util/error_text";
 import { TimeUtils } from "../../util/time_utils";
 import { applyBookingChange, followBookings, type HeldBooking, heldGoods } from "../booking_changes";
 import { Bloc, unlisted } from "../frame/bloc";
-import { callToggle, flipBooking, toggleInState } from "../toggle_handler";
+import { bookingToggle, callToggle, toggleInState } from "../toggle_handler";
 import type {
   AppointmentEvents,
   FetchGoodDetail,
@@ -207,12 +207,13 @@ export class AppointmentBloc extends Bloc<AppointmentEvents, AppointmentState> {
     holder: { isAppointment: number },
     state: AppointmentState,
   ): AsyncIterable<AppointmentState> {
-    const rsp =
+    const rsp = await callToggle(
       goodId === undefined
         ? undefined
-        : await callToggle(() =>
-            this.repository.Appointment({ goodId, isAppointment: holder.isAppointment }),
-          );
+        : () => this.repository.Appointment({ goodId, isAppointment: holder.isAppointment }),
+      (answer) => statusOf(answer).code === 0,
+      bookingToggle(holder).failureText,
+    );
     const code = rsp === undefined ? undefined : statusOf(rsp).code;
     if (code === 0) {
       holder.isAppointment = toggledFlag(holder.isAppointment);
@@ -282,7 +283,7 @@ export class AppointmentBloc extends Bloc<AppointmentEvents, AppointmentState> {
       predictId === undefined
         ? undefined
         : () => this.repository.DateLive({ predictId, isAppointment: item.isAppointment }),
-      flipBooking(item),
+      bookingToggle(item),
       {
         success: LoadedStatus.SendDateLiveSuccess,
         failure: LoadedStatus.SendDateLiveFailure,

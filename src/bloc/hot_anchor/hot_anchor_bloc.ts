@@ -15,7 +15,7 @@ import { toggledFlag } from "../../repository/toggled_flag";
 import { debugLog } from "../../util/debug_log";
 import { applyBookingChange, followBookings, type HeldBooking } from "../booking_changes";
 import { Bloc, unlisted } from "../frame/bloc";
-import { flipBooking, type ToggleStatuses, toggleInState } from "../toggle_handler";
+import { bookingToggle, heldToggle, type ToggleStatuses, toggleInState } from "../toggle_handler";
 import type {
   FetchAnchorPage,
   FetchHotAnchorList,
@@ -153,7 +153,7 @@ export class HotAnchorBloc extends Bloc<HotAnchorEvents, HotAnchorState> {
     const item = event.item;
     const predictId = item.notice?.id ?? 0n;
     const call = predictId === 0n ? undefined : () => this.repository.DateLive(predictId, item.isAppointment);
-    return toggleInState(state, call, flipBooking(item), {
+    return toggleInState(state, call, bookingToggle(item), {
       success: LoadedStatusHotAnchor.SendDateLiveSuccess,
       failure: LoadedStatusHotAnchor.SendDateLiveFailure,
     });
@@ -196,6 +196,9 @@ export class HotAnchorBloc extends Bloc<HotAnchorEvents, HotAnchorState> {
         ? undefined
         : () =>
             this.repository.FollowAnchor({ media: anchor.media, uid: anchor.uid, status: isFollow(held) });
-    return toggleInState(state, call, () => setIsFollow(held, toggledFlag(isFollow(held))), statuses);
+    const toggle = heldToggle("follow", isFollow(held) !== 0, () =>
+      setIsFollow(held, toggledFlag(isFollow(held))),
+    );
+    return toggleInState(state, call, toggle, statuses);
   }
 }

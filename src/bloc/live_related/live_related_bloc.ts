@@ -6,7 +6,7 @@ import { debugLog } from "../../util/debug_log";
 import { EmptyUtils } from "../../util/empty_utils";
 import { errorText } from "../../util/error_text";
 import { Bloc, unlisted } from "../frame/bloc";
-import { toggleInState } from "../toggle_handler";
+import { heldToggle, toggleInState } from "../toggle_handler";
 import type {
   FetchCollectLiveGoodList,
   FetchHotLiveGoodList,
@@ -173,10 +173,10 @@ export class LiveRelatedBloc extends Bloc<LiveRelatedEvents, LiveRelatedState> {
               liveGood,
               collect_status: detail.isCollected ? CollectStatus.CANCEL : CollectStatus.COLLECTED,
             });
-    const flip = () => {
+    const toggle = heldToggle("collect", detail.isCollected, () => {
       detail.isCollected = !detail.isCollected;
-    };
-    return toggleInState(state, call, flip, {
+    });
+    return toggleInState(state, call, toggle, {
       success: LoadedStatusLiveRelated.LoadedsendCollectLiveGoodSuccess,
       failure: LoadedStatusLiveRelated.LoadedsendCollectLiveGoodFailure,
       failureRaisesChange: true,

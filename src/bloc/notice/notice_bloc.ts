@@ -8,7 +8,7 @@ import type { NoticeRepository } from "../../repository/notice_repository";
 import { debugLog } from "../../util/debug_log";
 import { applyBookingChange, followBookings, type HeldBooking, heldGoods } from "../booking_changes";
 import { Bloc, unlisted } from "../frame/bloc";
-import { flipBooking, toggleInState } from "../toggle_handler";
+import { bookingToggle, toggleInState } from "../toggle_handler";
 import type {
   FetchFollowList,
   FetchLivePredictList,
@@ -106,7 +106,7 @@ export class NoticeBloc extends Bloc<NoticeEvents, NoticeState> {
     const item = event.item;
     // An empty preview (the detail after a non-zero code) names nothing to book.
     const call = item.id === 0n ? undefined : () => this.repository.DateLive(item.id, item.isAppointment);
-    return toggleInState(state, call, flipBooking(item), {
+    return toggleInState(state, call, bookingToggle(item), {
       success: LoadedStatusNotice.SendDateLiveSuccess,
       failure: LoadedStatusNotice.SendDateLiveFailure,
     });
@@ -115,7 +115,7 @@ export class NoticeBloc extends Bloc<NoticeEvents, NoticeState> {
   private sendDateLiveFromGood(event: SendDateLiveFromGood, state: NoticeState): Promise<NoticeState> {
     const good = event.good;
     const call = good.goodId === 0n ? undefined : () => this.repository.Appointment(good);
-    return toggleInState(state, call, flipBooking(good), {
+    return toggleInState(state, call, bookingToggle(good), {
       success: LoadedStatusNotice.SendDateLiveFromGoodSuccess,
       failure: LoadedStatusNotice.SendDateLiveFromGoodFailure,
     });

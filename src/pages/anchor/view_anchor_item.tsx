@@ -2,13 +2,11 @@ import type { ReactNode } from "react";
 import { useBlocOf } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import { SendDateLive } from "../../bloc/hot_anchor/hot_anchor_event";
-import { LoadedStatusHotAnchor } from "../../bloc/hot_anchor/hot_anchor_state";
 import type { AnchorPageRsp_Data_Item } from "../../grpc/talvis/anchor_related/anchor_related_pb";
 import avatarDefault from "../../images/avatar_image_default.svg";
 import { LMRouter } from "../../LMRouter";
 import { AppNavigator } from "../../navigation/app_navigator";
 import { TimeUtils } from "../../util/time_utils";
-import { toggleOrToast } from "../../util/toggle_toast";
 import { stopThen } from "../../widget/card_taps";
 import { FadeInImage } from "../../widget/fade_in_image";
 
@@ -65,15 +63,7 @@ export function ViewAnchorItem({ item }: { item: AnchorPageRsp_Data_Item }) {
         <button
           type="button"
           className={booked ? "lm-anchor-chip lm-anchor-chip-booked" : "lm-anchor-chip"}
-          onClick={stopThen(
-            () =>
-              void toggleOrToast(
-                bloc,
-                new SendDateLive(item),
-                LoadedStatusHotAnchor.SendDateLiveFailure,
-                booked ? "取消提醒失败" : "预约提醒失败",
-              ),
-          )}
+          onClick={stopThen(() => bloc.add(new SendDateLive(item)))}
         >
           {booked ? "取消提醒" : "预约提醒"}
         </button>

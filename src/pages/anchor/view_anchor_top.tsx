@@ -1,14 +1,12 @@
 import { useBlocOf } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import { FollowAnchor } from "../../bloc/hot_anchor/hot_anchor_event";
-import { LoadedStatusHotAnchor } from "../../bloc/hot_anchor/hot_anchor_state";
 import { IconTextAlignment, IconTextButton } from "../../common/IconTextButton";
 import type { AnchorPageRsp_Data } from "../../grpc/talvis/anchor_related/anchor_related_pb";
 import { isFollow } from "../../grpc_ext/follow_flag";
 import avatarDefault from "../../images/avatar_image_default.svg";
 import iconLike from "../../images/icon_like.svg";
 import iconLikeUnselect from "../../images/icon_like_unselect.svg";
-import { toggleOrToast } from "../../util/toggle_toast";
 import { AnchorIdentity } from "../../widget/anchor_identity";
 
 /** The anchor's avatar, name and introduction on the red band, with the follow button at the right. */
@@ -33,14 +31,7 @@ export function ViewAnchorTop({ data }: { data: AnchorPageRsp_Data }) {
         icon={<img src={followed ? iconLike : iconLikeUnselect} width={36} alt="" />}
         iconTextAlignment={IconTextAlignment.iconTopTextBottom}
         label={<span className="lm-anchor-follow-label">{followed ? "已关注" : "未关注"}</span>}
-        onPressed={() =>
-          void toggleOrToast(
-            bloc,
-            new FollowAnchor(data),
-            LoadedStatusHotAnchor.LoadedFollowFailure,
-            followed ? "取消关注失败" : "关注失败",
-          )
-        }
+        onPressed={() => bloc.add(new FollowAnchor(data))}
       />
     </div>
   );
