@@ -67,6 +67,7 @@ describe("a booking changed on a detail shows on the list under it", () => {
     await expect.poll(() => remind.textContent()).toBe("取消提醒");
     await topPage().getByRole("button", { name: "返回" }).click();
     await expect.poll(() => chipOf(card).textContent()).toBe("取消提醒");
+    await page.locator(".lm-prediction-info").waitFor({ state: "hidden" });
     await page.screenshot({ path: `${SCREENSHOTS}/booking_seen_on_calendar.png` });
   });
 });
