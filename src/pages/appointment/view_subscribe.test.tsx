@@ -1,9 +1,16 @@
 // @vitest-environment jsdom
+import { create } from "@bufbuild/protobuf";
+import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { BlocProvider } from "../../bloc/frame/bloc_react";
 import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
-import { UserSubScribeReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import {
+  UserSubScribeReqSchema,
+  type UserSubScribeRsp,
+  UserSubScribeRspSchema,
+} from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
 import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
@@ -14,8 +21,11 @@ const backend = useLocalBackend();
 const harness = useScreenHarness();
 
 /** Shows the tab under a machine of the test's own, which it hands back. */
-function showTab(callback: (bloc: SubscribeBloc) => void = () => undefined): SubscribeBloc {
-  const bloc = new SubscribeBloc(new SubscribeRepository());
+function showTab(
+  callback: (bloc: SubscribeBloc) => void = () => undefined,
+  repository = new SubscribeRepository(),
+): SubscribeBloc {
+  const bloc = new SubscribeBloc(repository);
   harness.show(
     <BlocProvider blocs={[bloc]}>
       <ViewSubscribe callback={() => callback(bloc)} />
@@ -37,16 +47,36 @@ describe("the subscription tab", () => {
     expect(cursors()).toEqual([-1n]);
   });
 
-  it("lists the current subscriptions with their chips, time digits, the add row and the fixed counter", async () => {
+  it("lists the current subscriptions with their chips, creation dates, the add row and their count", async () => {
     await signInDemoUser(backend());
     showTab();
-    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    await waitFor(() => expect(titles().length).toBeGreaterThan(1));
     const first = document.querySelector(".lm-subscribe-card") as HTMLElement;
-    expect(within(first).getByText(/^\d+$/)).toBeTruthy();
+    expect(within(first).getByText(/^\d{2}月\d{2}日$/)).toBeTruthy();
     expect(within(first).getByRole("button", { name: "更多>" })).toBeTruthy();
-    expect(screen.getByText("当前订阅中的商品数量: 1/10")).toBeTruthy();
+    expect(screen.getByText(`当前订阅中的商品数量: ${titles().length}/10`)).toBeTruthy();
     expect(screen.getByText("添加您想订阅的商品")).toBeTruthy();
   });
+
+  it.each<{ name: string; createTimes: bigint[]; counter: string; dates: string[] }>([
+    { name: "one", createTimes: [1798292490n], counter: "1/10", dates: ["12月26日"] },
+    {
+      name: "three",
+      // 2026-12-26 21:41, 2026-12-31 23:59:59 and 2027-01-01 00:00 in China time.
+      createTimes: [1798292490n, 1798732799n, 1798732800n],
+      counter: "3/10",
+      dates: ["12月26日", "12月31日", "01月01日"],
+    },
+  ])(
+    "$name current subscriptions: the counter reads $counter and each card its creation date",
+    async ({ createTimes, counter, dates }) => {
+      showTab(undefined, answering(currentList(createTimes)));
+      await waitFor(() => expect(titles()).toHaveLength(createTimes.length));
+      const shownDates = [...document.querySelectorAll(".lm-subscribe-card-time")].map((e) => e.textContent);
+      expect(shownDates).toEqual(dates);
+      expect(screen.getByText(`当前订阅中的商品数量: ${counter}`)).toBeTruthy();
+    },
+  );
 
   it("更多> hands the record over before opening the editor; the add row opens it alone", async () => {
     await signInDemoUser(backend());
@@ -82,6 +112,57 @@ describe("the subscription tab", () => {
     await signInDemoUser(backend());
     showTab();
     expect(await screen.findByText(/添加您近期想购买的商品/)).toBeTruthy();
-    expect(screen.queryByText("当前订阅中的商品数量: 1/10")).toBeNull();
+    expect(screen.queryByText(/当前订阅中的商品数量/)).toBeNull();
+  });
+
+  it("shows the loading tip until the first answer arrives", async () => {
+    backend().inject("UserSubScribe", { kind: "delay", ms: 500 }, 1);
+    showTab();
+    expect(await screen.findByText("加载中...")).toBeTruthy();
+    expect(screen.queryByText("暂时没有找到相应的内容")).toBeNull();
+    expect(await screen.findByText("您还未登录，请先登录")).toBeTruthy();
+  });
+
+  it.each<{ name: string; fault: Fault }>([
+    { name: "an outage", fault: { kind: "grpcError", code: Code.Unavailable } },
+    { name: "a cut answer", fault: { kind: "truncate" } },
+    { name: "a refusal other than 4004", fault: { kind: "status", code: 5001, msg: "服务繁忙" } },
+  ])("after $name the tab says 请求失败 and 重新加载 asks again", async ({ fault }) => {
+    backend().inject("UserSubScribe", fault, 1);
+    await signInDemoUser(backend());
+    showTab();
+    fireEvent.click(await screen.findByRole("button", { name: "重新加载" }));
+    expect(screen.getByText("请求失败")).toBeTruthy();
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    expect(cursors()).toEqual([-1n, -1n]);
+  });
+
+  it("a failed expired page offers the retry, which asks for that page again", async () => {
+    await signInDemoUser(backend());
+    showTab();
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    backend().inject("UserSubScribe", { kind: "grpcError", code: Code.Unavailable }, 1);
+    fireEvent.click(screen.getByRole("button", { name: "已过期" }));
+    fireEvent.click(await screen.findByRole("button", { name: "重新加载" }));
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    expect(cursors()).toEqual([-1n, 0n, 0n]);
+    expect(screen.getByRole("button", { name: "已过期" }).getAttribute("aria-pressed")).toBe("true");
   });
 });
+
+/** A user's current subscriptions, one per creation time. */
+function currentList(createTimes: readonly bigint[]): UserSubScribeRsp {
+  return create(UserSubScribeRspSchema, {
+    status: { code: 0 },
+    data: { record: createTimes.map((createTime, i) => ({ title: `订阅${i}`, createTime })) },
+  });
+}
+
+/** A repository whose subscription lists are always `rsp`. */
+function answering(rsp: UserSubScribeRsp): SubscribeRepository {
+  return new (class extends SubscribeRepository {
+    override async UserSubScribe(): Promise<UserSubScribeRsp> {
+      return rsp;
+    }
+  })();
+}

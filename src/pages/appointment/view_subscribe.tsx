@@ -10,6 +10,7 @@ import type { SUBRecord } from "../../grpc/talvis/appointment/talvis-appointment
 import { LMRouter } from "../../LMRouter";
 import { AppNavigator } from "../../navigation/app_navigator";
 import { debugLog } from "../../util/debug_log";
+import { TimeUtils } from "../../util/time_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { AddSubscriptionButton, ViewSubscribeAdd } from "./view_subscribe_add";
 import "./appointment_colors.css";
@@ -20,6 +21,8 @@ const NEXT_EXPIRED_PAGE = 0n;
 const TABS = [{ text: "订阅中" }, { text: "已过期" }];
 const CURRENT_TAB = 0;
 const EXPIRED_TAB = 1;
+/** How many current subscriptions a user may hold. */
+const SUBSCRIPTION_LIMIT = 10;
 
 const SHOWN = [
   LoadedStatus.LoadedSubScribeListSuccess,
@@ -52,7 +55,7 @@ function SubscriptionCard({ record, onMore }: { record: SUBRecord; onMore?: () =
     <div className="lm-subscribe-card">
       <div className="lm-subscribe-card-head">
         <span className="lm-subscribe-card-title">{record.title}</span>
-        <span className="lm-subscribe-card-time">{String(record.createTime)}</span>
+        <span className="lm-subscribe-card-time">{TimeUtils.MonthDay(record.createTime)}</span>
       </div>
       <div className="lm-subscribe-card-foot">
         <SubItems record={record} />
@@ -90,6 +93,10 @@ export function ViewSubscribe({ callback }: { callback: () => void }) {
     if (index === EXPIRED_TAB) bloc.add(new FetchSubscribeList(NEXT_EXPIRED_PAGE));
   };
 
+  // Asks again for the list of the tab in view, the one whose load failed.
+  const retry = () =>
+    bloc.add(new FetchSubscribeList(tab === EXPIRED_TAB ? NEXT_EXPIRED_PAGE : CURRENT_LIST));
+
   const edit = (record: SUBRecord) => {
     bloc.add(new UpdateSubscribe(record));
     callback();
@@ -125,8 +132,12 @@ export function ViewSubscribe({ callback }: { callback: () => void }) {
       );
     case LoadedStatus.NoLogin:
       return <div className="lm-subscribe-centre">{EmptyTipView.buildUnLoginTipView(login)}</div>;
+    case LoadedStatus.LoadedSubScribeListFailure:
+    case LoadedStatus.LoadedOldSubScribeListFailure:
+      return <div className="lm-subscribe-centre">{EmptyTipView.buildRetryErrorTipView(retry)}</div>;
+    // Before the first answer, or still on a status of the editor's when the page comes back.
     default:
-      return <div className="lm-subscribe-centre">{EmptyTipView.buildDefaultEmptyTipView()}</div>;
+      return <div className="lm-subscribe-centre">{EmptyTipView.buildLoadingView()}</div>;
   }
 }
 
@@ -178,7 +189,9 @@ function ListView({
       ))}
       <div className="lm-subscribe-last-row">
         <AddSubscriptionButton callback={callback} />
-        <span className="lm-subscribe-counter">当前订阅中的商品数量: 1/10</span>
+        <span className="lm-subscribe-counter">
+          {`当前订阅中的商品数量: ${current.length}/${SUBSCRIPTION_LIMIT}`}
+        </span>
       </div>
     </IonContent>
   );
