@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
+import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { AppointmentReqSchema, GoodSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
 import { useLocalBackend } from "../../test_support/local_backend";
@@ -25,10 +27,12 @@ function showDetail(goodId: bigint) {
 const bar = () => document.querySelector(".lm-appt-detail-bar") as HTMLElement;
 
 describe("the appointment goods detail", () => {
-  it("shows the default empty tip while the detail loads, then the good, its live link and the bar", async () => {
+  it("shows the loading tip and the back button while the detail loads, then the good, its live link and the bar", async () => {
     backend().inject("GoodDetail", { kind: "delay", ms: 300 });
     showDetail(WITHOUT_SIMILAR);
-    expect(screen.getByText("暂时没有找到相应的内容")).toBeTruthy();
+    expect(screen.getByText("加载中...")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
+    expect(bar()).toBeNull();
     expect(await screen.findByText("查看直播详情")).toBeTruthy();
     expect(screen.getByText("该直播间其他商品")).toBeTruthy();
     expect(bar().textContent).toBe("添加提醒");
@@ -67,12 +71,24 @@ describe("the appointment goods detail", () => {
     expect(requests[0].status).not.toBe(requests[1].status);
   });
 
-  it("a failed detail load stays on the empty tip without the back button", async () => {
-    backend().inject("GoodDetail", { kind: "truncate" });
-    showDetail(WITHOUT_SIMILAR);
-    await waitFor(() => expect(backend().calls("GoodDetail")).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(screen.getByText("暂时没有找到相应的内容")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
-  });
+  it.each<{ name: string; fault: Fault }>([
+    { name: "an outage", fault: { kind: "grpcError", code: Code.Unavailable } },
+    { name: "a cut answer", fault: { kind: "truncate" } },
+    { name: "a refusal", fault: { kind: "status", code: 5001, msg: "服务繁忙" } },
+  ])(
+    "after $name: 请求失败 with the back button and no bar, and 重新加载 brings the good",
+    async ({ fault }) => {
+      backend().inject("GoodDetail", fault, 1);
+      showDetail(WITHOUT_SIMILAR);
+      const retry = await screen.findByRole("button", { name: "重新加载" });
+      expect(screen.getByText("请求失败")).toBeTruthy();
+      expect(screen.queryByText("暂时没有找到相应的内容")).toBeNull();
+      expect(bar()).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "返回" }));
+      expect(harness.navigation).toEqual(["back"]);
+      fireEvent.click(retry);
+      expect(await screen.findByText("查看直播详情")).toBeTruthy();
+      expect(bar().textContent).toBe("添加提醒");
+    },
+  );
 });

@@ -22,7 +22,12 @@ import { ViewAppointmentGoodsDetailOtherList } from "./view_appointment_goods_de
 import "../appointment/appointment_colors.css";
 import "./page_appointment_goods_detail.css";
 
-const CONTENT_SHOWN = [LoadedStatus.Loading, LoadedStatus.LoadedGoodDetailSuccess, LoadedStatus.NoLogin];
+const CONTENT_SHOWN = [
+  LoadedStatus.Loading,
+  LoadedStatus.LoadedGoodDetailSuccess,
+  LoadedStatus.LoadedGoodDetailFailure,
+  LoadedStatus.NoLogin,
+];
 const BAR_SHOWN = [
   LoadedStatus.Loading,
   LoadedStatus.LoadedGoodDetailSuccess,
@@ -56,20 +61,38 @@ function GoodsDetailsContent({ good }: { good: Good }) {
     (state.status === LoadedStatus.LoadedGoodDetailSuccess || state.status === LoadedStatus.NoLogin) &&
     detail !== undefined &&
     detailGood !== undefined;
-  if (!shown) return <div className="lm-appt-detail-centre">{EmptyTipView.buildDefaultEmptyTipView()}</div>;
+  if (!shown) {
+    // A refused detail arrives as a success without data: nothing to show or book, as after a failure.
+    const tip =
+      state.status === LoadedStatus.Loading
+        ? EmptyTipView.buildLoadingView()
+        : EmptyTipView.buildRetryErrorTipView(() => bloc.add(new FetchGoodDetail(good.goodId)));
+    return (
+      <>
+        <div className="lm-appt-detail-centre">{tip}</div>
+        <BackButton />
+      </>
+    );
+  }
   return (
     <>
       {buildGoodsDetail(detail)}
-      <button
-        type="button"
-        className="lm-appt-detail-back"
-        aria-label="返回"
-        onClick={() => AppNavigator.pop()}
-      >
-        <img src={backIcon} alt="" />
-      </button>
+      <BackButton />
       <BottomActionBar good={detailGood} />
     </>
+  );
+}
+
+function BackButton() {
+  return (
+    <button
+      type="button"
+      className="lm-appt-detail-back"
+      aria-label="返回"
+      onClick={() => AppNavigator.pop()}
+    >
+      <img src={backIcon} alt="" />
+    </button>
   );
 }
 
