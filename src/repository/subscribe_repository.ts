@@ -58,12 +58,13 @@ function subItemOf(models: readonly ViewSubScribeModel[], title: string, act: nu
 }
 
 export class SubscribeRepository extends BaseLumoraRepository {
-  /** The editor's filter classes, or none when refused. */
-  async SubscribeOptionList(): Promise<Option[] | undefined> {
+  /** The editor's filter classes, or the code they were refused with, so a guest can be told to log in. */
+  async SubscribeOptionList(): Promise<Option[] | { refused: number }> {
     const client = await BaseLumoraRepository.getAppointmentServiceClient();
     const rsp = await client.subscribeOptionList(create(SubscribeOptionReqSchema));
     debugLog(`SubscribeOptionList结果： ${toLogText(SubscribeOptionRspSchema, rsp)}`);
-    if (this.checkStatus(rsp.status, POLICY.SubscribeOptionList) !== 0) return undefined;
+    const code = this.checkStatus(rsp.status, POLICY.SubscribeOptionList);
+    if (code !== 0) return { refused: code };
     return dataOf(rsp, SubscribeOptionRsp_DataSchema).options;
   }
 

@@ -86,17 +86,24 @@ describe("SubscribeBloc conditions", () => {
     expect(backend().calls("SubscribeOptionList")).toHaveLength(1);
   });
 
-  it("reports a refused load without a dialog and loads again next time", async () => {
-    backend().inject("SubscribeOptionList", { kind: "status", code: 4004 }, 1);
-    const bloc = new SubscribeBloc(new SubscribeRepository());
-    const refused = await runEvents(bloc, new FetchSubscribeOptionList());
-    expect([refused.status, refused.subscribeOptionList]).toEqual([
-      LoadedStatus.LoadedSubscribeOptionFailure,
-      undefined,
-    ]);
-    expect(dialogs).toEqual([]);
-    expect((await runEvents(bloc, new FetchSubscribeOptionList())).subscribeOptionList).toHaveLength(5);
-  });
+  it.each([
+    { code: 4004, status: LoadedStatus.NoLogin, change: 1 },
+    { code: 5001, status: LoadedStatus.LoadedSubscribeOptionFailure, change: 0 },
+  ])(
+    "reports a load refused with $code as $status without a dialog and loads again next time",
+    async ({ code, status, change }) => {
+      backend().inject("SubscribeOptionList", { kind: "status", code }, 1);
+      const bloc = new SubscribeBloc(new SubscribeRepository());
+      const refused = await runEvents(bloc, new FetchSubscribeOptionList());
+      expect([refused.status, refused.change, refused.subscribeOptionList]).toEqual([
+        status,
+        change,
+        undefined,
+      ]);
+      expect(dialogs).toEqual([]);
+      expect((await runEvents(bloc, new FetchSubscribeOptionList())).subscribeOptionList).toHaveLength(5);
+    },
+  );
 
   it.each([
     { name: "loaded before the first edit", preload: true },

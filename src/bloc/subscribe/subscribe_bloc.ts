@@ -78,8 +78,10 @@ export class SubscribeBloc extends Bloc<SubscribeEvents, SubscribeState> {
     try {
       debugLog("请求数据");
       const options = await this.repository.SubscribeOptionList();
-      if (options === undefined) {
-        yield state.copyWith({ status: LoadedStatus.LoadedSubscribeOptionFailure });
+      if (!Array.isArray(options)) {
+        yield options.refused === NOT_LOGGED_IN
+          ? state.copyWith({ change: state.change + 1, status: LoadedStatus.NoLogin })
+          : state.copyWith({ status: LoadedStatus.LoadedSubscribeOptionFailure });
         return;
       }
       const models = [

@@ -199,9 +199,7 @@ export function MultipleChipView({
     <button
       type="button"
       aria-pressed={chosen}
-      className={
-        chosen ? "lm-option-cell lm-option-chip lm-option-chip-chosen" : "lm-option-cell lm-option-chip"
-      }
+      className={chosen ? "lm-option-cell lm-option-chip-chosen" : "lm-option-cell"}
       onClick={() => {
         block.toggle(item);
         rebuild();

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
+import { Code } from "@connectrpc/connect";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { Auth } from "../../auth/src/auth";
 import { Success } from "../../auth/src/result";
 import { BlocProvider } from "../../bloc/frame/bloc_react";
@@ -66,6 +68,44 @@ describe("the subscription editor", () => {
     expect(screen.getByText("加载中....")).toBeTruthy();
     expect(await screen.findByText("直播时间")).toBeTruthy();
     expect(screen.getByText("商品名称")).toBeTruthy();
+  });
+
+  it.each<{ name: string; fault: Fault }>([
+    { name: "an outage", fault: { kind: "grpcError", code: Code.Unavailable } },
+    { name: "a cut answer", fault: { kind: "truncate" } },
+    { name: "a refusal other than 4004", fault: { kind: "status", code: 5001, msg: "服务繁忙" } },
+  ])("after $name the conditions say 请求失败, and 重新加载 brings the form", async ({ fault }) => {
+    backend().inject("SubscribeOptionList", fault, 1);
+    showEditor();
+    fireEvent.click(await screen.findByRole("button", { name: "重新加载" }));
+    expect(screen.getByText("请求失败")).toBeTruthy();
+    expect(screen.queryByText("加载中....")).toBeNull();
+    expect(await screen.findByText("直播时间")).toBeTruthy();
+    expect(backend().calls("SubscribeOptionList")).toHaveLength(2);
+  });
+
+  it("conditions refused with 4004 ask the user to log in and open the login screen", async () => {
+    backend().inject("SubscribeOptionList", { kind: "status", code: 4004 }, 1);
+    showEditor();
+    fireEvent.click(await screen.findByRole("button", { name: "登录" }));
+    expect(screen.getByText("您还未登录，请先登录")).toBeTruthy();
+    expect(harness.navigation).toEqual(["/page_login"]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it("the price row shows the range a subscription is saved with; its arrow turns and lists nothing", async () => {
+    showEditor();
+    const row = (await screen.findByText("0-100000元")).closest("button") as HTMLElement;
+    expect(row.previousElementSibling?.textContent).toBe("价格区间");
+    const buttonsBefore = screen.getAllByRole("button").length;
+    for (const expanded of ["true", "false", "true"]) {
+      fireEvent.click(row);
+      expect(row.getAttribute("aria-expanded")).toBe(expanded);
+      expect(row.querySelector("ion-icon")?.classList.contains("lm-editor-arrow-down")).toBe(
+        expanded === "true",
+      );
+    }
+    expect(screen.getAllByRole("button")).toHaveLength(buttonsBefore);
   });
 
   it("the live-time drop-down opens its four windows and closes on a choice", async () => {

@@ -17,8 +17,10 @@ import {
   PRICE_CLASS_ID,
   type ViewSubScribeModel,
 } from "../../model/view_sub_scribe_model";
+import { useLoginReturn } from "../../navigation/use_login_return";
 import { debugLog } from "../../util/debug_log";
 import { ToastUtils } from "../../util/toast_utils";
+import { EmptyTipView } from "../../widget/empty_tip_view";
 import {
   CLASS_HEADER_HEIGHT,
   closeDrawerOf,
@@ -37,21 +39,25 @@ const SHOWN = [
   LoadedStatus.LoadedSubscribeOptionSuccess,
   LoadedStatus.LoadedSubscribeOptionFailure,
   LoadedStatus.UpdateSubscribeSuccess,
+  LoadedStatus.NoLogin,
 ];
 
 /** The row that shows a drop-down's choice, with the play arrow turned down while it is open. */
-function SelectorRow({ model, onTap }: { model: ViewSubScribeModel; onTap: () => void }) {
+function SelectorRow({ text, open, onTap }: { text: string; open: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="lm-editor-selector" onClick={onTap}>
-      <span>{model.selectName}</span>
+    <button type="button" className="lm-editor-selector" aria-expanded={open} onClick={onTap}>
+      <span>{text}</span>
       <IonIcon
-        className={
-          model.isOpen ? "lm-editor-arrow lm-editor-arrow-down" : "lm-editor-arrow lm-editor-arrow-up"
-        }
+        className={open ? "lm-editor-arrow lm-editor-arrow-down" : "lm-editor-arrow lm-editor-arrow-up"}
         icon={play}
       />
     </button>
   );
+}
+
+/** What the price class holds: the range every subscription is saved with, unless a name was chosen. */
+function priceText(model: ViewSubScribeModel): string {
+  return model.selectName !== "" ? model.selectName : `${model.minPrice}-${model.maxPrice}元`;
 }
 
 /** One condition of the editor, pinned below the headers above it; `rebuild` redraws after a change. */
@@ -72,7 +78,7 @@ function SingleChoiceList({ model, top, rebuild }: ConditionBlockProps) {
   return (
     <>
       <SingleListPersistentHeader className={model.className ?? ""} top={top} />
-      <SelectorRow model={model} onTap={toggle} />
+      <SelectorRow text={model.selectName} open={model.isOpen} onTap={toggle} />
       {shown.map((item, index) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed windows
@@ -99,7 +105,8 @@ function PriceChoiceList({ model, top, rebuild }: ConditionBlockProps) {
     <>
       <SingleListPersistentHeader className={model.className ?? ""} top={top} />
       <SelectorRow
-        model={model}
+        text={priceText(model)}
+        open={model.isOpen}
         onTap={() => {
           model.isOpen = !model.isOpen;
           rebuild();
@@ -179,6 +186,9 @@ export function ViewDrawerSubscrible({ callback }: { callback?: () => void }) {
     LumoraDialog.show([{ text: "确定并退出", onPressed: closeThroughButton }], "订阅成功", "提示");
   });
 
+  const fetchOptions = () => bloc.add(new FetchSubscribeOptionList());
+  const login = useLoginReturn(fetchOptions);
+
   const models = state.subscribeOptionList;
   const shown =
     (state.status === LoadedStatus.LoadedSubscribeOptionSuccess ||
@@ -187,7 +197,11 @@ export function ViewDrawerSubscrible({ callback }: { callback?: () => void }) {
   if (!shown) {
     return (
       <div ref={root} className="lm-editor-loading">
-        加载中....
+        {state.status === LoadedStatus.LoadedSubscribeOptionFailure
+          ? EmptyTipView.buildRetryErrorTipView(fetchOptions)
+          : state.status === LoadedStatus.NoLogin
+            ? EmptyTipView.buildUnLoginTipView(login)
+            : "加载中...."}
       </div>
     );
   }

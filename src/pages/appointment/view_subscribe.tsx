@@ -1,5 +1,5 @@
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, useIonViewDidEnter } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
+import { useEffect, useState } from "react";
 import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
 import { FetchSubscribeList, UpdateSubscribe } from "../../bloc/subscribe/subscribe_event";
@@ -7,8 +7,7 @@ import { LoadedStatus, type SubscribeState } from "../../bloc/subscribe/subscrib
 import { ButtonsTabBar } from "../../common/buttons_tab_bar";
 import { DefaultTabController } from "../../common/tab_controller";
 import type { SUBRecord } from "../../grpc/talvis/appointment/talvis-appointment_pb";
-import { LMRouter } from "../../LMRouter";
-import { AppNavigator } from "../../navigation/app_navigator";
+import { useLoginReturn } from "../../navigation/use_login_return";
 import { debugLog } from "../../util/debug_log";
 import { TimeUtils } from "../../util/time_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";
@@ -77,16 +76,9 @@ export function ViewSubscribe({ callback }: { callback: () => void }) {
   const bloc = useBlocOf(SubscribeBloc);
   const state = useBlocState(bloc, SHOWN);
   const [tab, setTab] = useState(CURRENT_TAB);
-  const awaitingLogin = useRef(false);
 
   useEffect(() => bloc.add(new FetchSubscribeList(CURRENT_LIST)), [bloc]);
-
-  // The login screen lies over this page; coming back, whatever it closed with, asks again.
-  useIonViewDidEnter(() => {
-    if (!awaitingLogin.current) return;
-    awaitingLogin.current = false;
-    bloc.add(new FetchSubscribeList(CURRENT_LIST));
-  }, [bloc]);
+  const login = useLoginReturn(() => bloc.add(new FetchSubscribeList(CURRENT_LIST)));
 
   const selectTab = (index: number) => {
     setTab(index);
@@ -100,10 +92,6 @@ export function ViewSubscribe({ callback }: { callback: () => void }) {
   const edit = (record: SUBRecord) => {
     bloc.add(new UpdateSubscribe(record));
     callback();
-  };
-
-  const login = () => {
-    awaitingLogin.current = AppNavigator.pushNamed(LMRouter.page_login);
   };
 
   switch (state.status) {
