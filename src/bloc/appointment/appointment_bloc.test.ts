@@ -28,6 +28,7 @@ import {
   FetchRecommendMoreList,
   FetchUserAppointmentRecord,
   RefreshTab,
+  RetryRecommendList,
   SendAppointment,
   SendAppointmentToItem,
   SendDateLive,
@@ -149,6 +150,27 @@ describe("AppointmentBloc recommend list", () => {
 
     await runEvents(bloc, new FetchRecommendMoreList());
     expect(recommendRequests().at(-1)).toEqual({ page: 3n, option: { 3: ["-1"] } });
+  });
+
+  it.each<{ name: string; isChoice: boolean; option: Record<string, string[]> }>([
+    { name: "the featured goods", isChoice: true, option: { 3: ["-1"] } },
+    { name: "the goods of the chosen tab", isChoice: false, option: { 3: [CATEGORY], 4: [], 6: [] } },
+  ])("a retry after a failed first page asks again for $name", async ({ isChoice, option }) => {
+    const bloc = new AppointmentBloc(new AppointmentRepository());
+    const [category] = (await runEvents(bloc, new FetchCategoryList())).optionCategoryList ?? [];
+    await runEvents(bloc, new FetchRecommendList(!isChoice));
+    category.selectedId = CATEGORY;
+    backend().inject("RecommendList", { kind: "grpcError", code: 14 }, 1);
+    expect((await runEvents(bloc, new FetchRecommendList(isChoice))).status).toBe(
+      LoadedStatus.LoadedRecommendFailure,
+    );
+    const state = await runEvents(bloc, new RetryRecommendList());
+    expect([state.status, state.isChoice, state.page]).toEqual([
+      LoadedStatus.LoadedRecommendSuccess,
+      isChoice,
+      1,
+    ]);
+    expect(recommendRequests().at(-1)).toEqual({ page: 1n, option });
   });
 
   it.each<{ name: string; fault: "grpcError" | "status"; status: LoadedStatus }>([

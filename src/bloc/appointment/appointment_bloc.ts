@@ -15,15 +15,15 @@ import { TimeUtils } from "../../util/time_utils";
 import { applyBookingChange, followBookings, type HeldBooking, heldGoods } from "../booking_changes";
 import { Bloc, unlisted } from "../frame/bloc";
 import { bookingToggle, callToggle, toggleInState } from "../toggle_handler";
-import type {
-  AppointmentEvents,
-  FetchGoodDetail,
+import {
+  type AppointmentEvents,
+  type FetchGoodDetail,
   FetchRecommendList,
-  FetchRecommendMoreList,
-  FetchUserAppointmentRecord,
-  SendAppointment,
-  SendAppointmentToItem,
-  SendDateLive,
+  type FetchRecommendMoreList,
+  type FetchUserAppointmentRecord,
+  type SendAppointment,
+  type SendAppointmentToItem,
+  type SendDateLive,
 } from "./appointment_event";
 import { AppointmentState, type DayGroup, LoadedStatus } from "./appointment_state";
 
@@ -77,6 +77,9 @@ function* heldBookings(state: AppointmentState): Iterable<HeldBooking> {
 }
 
 export class AppointmentBloc extends Bloc<AppointmentEvents, AppointmentState> {
+  /** The mode of the last first page asked for; a failure leaves the state's mode as it was. */
+  private lastIsChoice = true;
+
   constructor(private readonly repository: AppointmentRepository) {
     super(AppointmentState.initial());
     this.whileOpen(followBookings(repository, (event) => this.add(event)));
@@ -90,6 +93,8 @@ export class AppointmentBloc extends Bloc<AppointmentEvents, AppointmentState> {
         return yield* this.fetchCategoryList();
       case "FetchRecommendList":
         return yield* this.fetchRecommendList(event, state);
+      case "RetryRecommendList":
+        return yield* this.fetchRecommendList(new FetchRecommendList(this.lastIsChoice), state);
       case "FetchRecommendMoreList":
         return yield* this.recommendMoreList(event, state);
       case "SendAppointment":
@@ -151,6 +156,7 @@ export class AppointmentBloc extends Bloc<AppointmentEvents, AppointmentState> {
     event: FetchRecommendList,
     state: AppointmentState,
   ): AsyncIterable<AppointmentState> {
+    this.lastIsChoice = event.isChoice;
     try {
       this.logRecommendRequest(state);
       const list = await this.repository.RecommendList(state.optionCategoryList, 1, {

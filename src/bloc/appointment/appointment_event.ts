@@ -32,6 +32,14 @@ export class FetchRecommendList extends AppointmentEvent {
   }
 }
 
+/** The first page of the recommend list again, in the mode it was last asked for: a retry after a failure. */
+export class RetryRecommendList extends AppointmentEvent {
+  readonly kind = "RetryRecommendList";
+  get props() {
+    return [];
+  }
+}
+
 /** The next page of the recommend list, in the mode of its first page. */
 export class FetchRecommendMoreList extends AppointmentEvent {
   readonly kind = "FetchRecommendMoreList";
@@ -103,6 +111,7 @@ export class RefreshTab extends AppointmentEvent {
 export type AppointmentEvents =
   | FetchCategoryList
   | FetchRecommendList
+  | RetryRecommendList
   | FetchRecommendMoreList
   | SendAppointment
   | SendAppointmentToItem

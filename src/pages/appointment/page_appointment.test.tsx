@@ -23,6 +23,10 @@ function recommendOptions(): Record<number, string[]>[] {
 
 async function showRecommend() {
   harness.show(<PageAppointment />, "/page_appointment");
+  return recommendShown();
+}
+
+async function recommendShown() {
   const tabs = await screen.findByTestId("buttons-tab-bar");
   await waitFor(() => expect(document.querySelectorAll(".lm-recommend-card").length).toBeGreaterThan(0));
   return tabs;
@@ -93,10 +97,49 @@ describe("the booking screen", () => {
     expect(screen.queryByText("加载中...")).toBeNull();
   });
 
-  it("a failed category load shows 请求失败 in place of the tabs and the list", async () => {
-    backend().inject("OptionList", { kind: "grpcError", code: Code.Unavailable });
+  it("a failed category load shows 请求失败 in place of the tabs and the list; 重新加载 brings both", async () => {
+    backend().inject("OptionList", { kind: "grpcError", code: Code.Unavailable }, 1);
     harness.show(<PageAppointment />, "/page_appointment");
     expect(await screen.findByText("请求失败")).toBeTruthy();
     expect(screen.queryByTestId("buttons-tab-bar")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await recommendShown();
+    expect(backend().calls("OptionList")).toHaveLength(2);
+    expect(recommendOptions().at(-1)).toEqual({ 3: ["-1"] });
+  });
+
+  it("重新加载 after a failed first page asks again for the goods of the chosen tab", async () => {
+    const tabs = await showRecommend();
+    backend().inject("RecommendList", { kind: "truncate" }, 1);
+    fireEvent.click(within(tabs).getAllByRole("button")[1]);
+    fireEvent.click(await screen.findByRole("button", { name: "重新加载" }));
+    expect(screen.getByText("数据错误")).toBeTruthy();
+    await waitFor(() => expect(document.querySelectorAll(".lm-recommend-card").length).toBeGreaterThan(0));
+    const [failed, retried] = recommendOptions().slice(-2);
+    expect(retried).toEqual(failed);
+    expect(retried[3]).not.toEqual(["-1"]);
+  });
+
+  it.each<{ name: string; fault: Fault }>([
+    { name: "an outage", fault: { kind: "grpcError", code: Code.Unavailable } },
+    { name: "a refusal", fault: { kind: "status", code: 5001, msg: "服务繁忙" } },
+  ])("a later page lost to $name keeps the goods; the footer asks for that page again", async ({ fault }) => {
+    await showRecommend();
+    const cards = () => document.querySelectorAll(".lm-recommend-card").length;
+    const firstPage = cards();
+    backend().inject("RecommendList", fault, 1);
+    const footer = document.querySelector("ion-infinite-scroll") as HTMLElement;
+    fireEvent(footer, new CustomEvent("ionInfinite", { detail: {} }));
+    const retry = await screen.findByRole("button", { name: "重新加载" });
+    expect(cards()).toBe(firstPage);
+    expect(screen.queryByText("数据错误")).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(cards()).toBeGreaterThan(firstPage));
+    expect(screen.queryByTestId("load-more-failure")).toBeNull();
+    expect(
+      requestsOf(backend(), "RecommendList", RecommendListReqSchema)
+        .map((r) => r.page)
+        .slice(-2),
+    ).toEqual([2n, 2n]);
   });
 });

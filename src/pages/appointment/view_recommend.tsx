@@ -38,8 +38,16 @@ export function ViewRecommend({ callback }: { callback: () => void }) {
       return <OptionTabs first={state.optionCategoryList?.[0]} callback={callback} />;
     case LoadedStatus.Loading:
       return <div className="lm-recommend-centre">{EmptyTipView.buildLoadingView()}</div>;
+    // Asks again as on the page's creation: the first page must follow the categories to be shown.
     default:
-      return <div className="lm-recommend-centre">{EmptyTipView.buildDefaultErrorTipView()}</div>;
+      return (
+        <div className="lm-recommend-centre">
+          {EmptyTipView.buildRetryErrorTipView(() => {
+            bloc.add(new FetchCategoryList());
+            bloc.add(new FetchRecommendList(true, 1));
+          })}
+        </div>
+      );
   }
 }
 

@@ -1,6 +1,7 @@
 import { IonContent } from "@ionic/react";
 import type { ReactNode } from "react";
 import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
+import { RetryRecommendList } from "../../bloc/appointment/appointment_event";
 import { LoadedStatus } from "../../bloc/appointment/appointment_state";
 import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import type { Good } from "../../grpc/talvis/appointment/talvis-appointment_pb";
@@ -35,6 +36,9 @@ export function ViewRecommendList() {
       if (EmptyUtils.isEmptyList(state.goodList))
         return <Centre>{EmptyTipView.buildEmptyGoodsTipView()}</Centre>;
       return <GoodsListView goodList={state.goodList ?? []} />;
+    // The pages loaded stay; the footer asks for the one that failed.
+    case LoadedStatus.LoadedRecommendMoreFailure:
+      return <GoodsListView goodList={state.goodList ?? []} failedMore />;
     // The categories come first and the first page is on its way: nothing has failed yet.
     case LoadedStatus.Loading:
     case LoadedStatus.LoadedCategorySuccess:
@@ -42,13 +46,19 @@ export function ViewRecommendList() {
     default:
       return (
         <Centre>
-          <span className="lm-recommend-error-text">数据错误</span>
+          {EmptyTipView.buildRetryErrorTipView(() => bloc.add(new RetryRecommendList()), "数据错误")}
         </Centre>
       );
   }
 }
 
-function GoodsListView({ goodList }: { goodList: readonly Good[] }) {
+function GoodsListView({
+  goodList,
+  failedMore = false,
+}: {
+  goodList: readonly Good[];
+  failedMore?: boolean;
+}) {
   return (
     <IonContent>
       {goodList.map((good, index) => (
@@ -57,7 +67,7 @@ function GoodsListView({ goodList }: { goodList: readonly Good[] }) {
           <RecommendGoodItem good={good} />
         </div>
       ))}
-      <RecommendMoreScroll />
+      <RecommendMoreScroll failed={failedMore} />
     </IonContent>
   );
 }
