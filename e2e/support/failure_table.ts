@@ -27,14 +27,21 @@ export interface FailureCase {
   method: string;
   /** Which faults to play; "deadline" costs a deadline's wait, so only a few cases take it. */
   faults: readonly FaultName[];
-  /** Brings the page from the home shell to the screen (the fault is already in place). */
+  /** Brings the page from the home shell to the screen (the fault is already in place, unless `trigger`). */
   open(page: Page): Promise<void>;
+  /**
+   * For a call the open screen makes later (a next page): the walk opens the screen without the fault,
+   * then puts the fault in place and runs this to make the call.
+   */
+  trigger?(page: Page): Promise<void>;
   /** The text the failure view shows. */
   failureText: string | RegExp;
   /** The screen's empty view, which a failure must not look like. */
   emptyText?: string;
   /** Whether the screen was pushed, so that it must keep a back button. */
   pushed: boolean;
+  /** Where the screen keeps its back button, when it draws its own instead of the toolbar's. */
+  backButton?: string;
   /** The user's way to try again: a tap on the failure view, a pull to refresh... */
   retry(page: Page): Promise<void>;
   /** Waits until the screen shows what a good answer holds. */
@@ -50,15 +57,25 @@ export async function tapRetry(page: Page): Promise<void> {
 }
 
 export async function walkFailure(page: Page, row: FailureCase, faultName: FaultName): Promise<void> {
-  await injectFault(row.method, FAULTS[faultName]);
-  await row.open(page);
+  if (row.trigger) {
+    await row.open(page);
+    await injectFault(row.method, FAULTS[faultName]);
+    await row.trigger(page);
+  } else {
+    await injectFault(row.method, FAULTS[faultName]);
+    await row.open(page);
+  }
   // Visible: a screen under the pushed one may fail on the same method behind it.
   const failure = page.getByText(row.failureText).filter({ visible: true }).first();
   await failure.waitFor({ timeout: faultName === "deadline" ? CALL_DEADLINE_MS + 10_000 : 10_000 });
   expect(await page.getByText(LOADING).filter({ visible: true }).count()).toBe(0);
   if (row.emptyText) expect(await page.getByText(row.emptyText).filter({ visible: true }).count()).toBe(0);
   if (row.pushed)
-    await page.locator("ion-back-button, .back-button").filter({ visible: true }).first().waitFor();
+    await page
+      .locator(row.backButton ?? "ion-back-button, .back-button")
+      .filter({ visible: true })
+      .first()
+      .waitFor();
   await page.screenshot({
     path: `${SCREENSHOTS}/failure-${row.screen.replace(/\W+/g, "_")}-${faultName}.png`,
   });
