@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { Code } from "@connectrpc/connect";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Fault } from "../../../devserver/dev_server";
 import { Auth } from "../../auth/src/auth";
 import { Success } from "../../auth/src/result";
 import { BlocProvider } from "../../bloc/frame/bloc_react";
@@ -13,6 +11,7 @@ import { LumoraDialog } from "../../common/lumora_dialog";
 import { SUBRecordSchema, SubscribeReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
 import { requestsOf } from "../../test_support/backend_probe";
+import { LOAD_FAULTS } from "../../test_support/load_faults";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { useScreenHarness } from "../../test_support/screen_harness";
 import type { DialogAction } from "../../user_package/base/base_dialog";
@@ -70,19 +69,18 @@ describe("the subscription editor", () => {
     expect(screen.getByText("商品名称")).toBeTruthy();
   });
 
-  it.each<{ name: string; fault: Fault }>([
-    { name: "an outage", fault: { kind: "grpcError", code: Code.Unavailable } },
-    { name: "a cut answer", fault: { kind: "truncate" } },
-    { name: "a refusal other than 4004", fault: { kind: "status", code: 5001, msg: "服务繁忙" } },
-  ])("after $name the conditions say 请求失败, and 重新加载 brings the form", async ({ fault }) => {
-    backend().inject("SubscribeOptionList", fault, 1);
-    showEditor();
-    fireEvent.click(await screen.findByRole("button", { name: "重新加载" }));
-    expect(screen.getByText("请求失败")).toBeTruthy();
-    expect(screen.queryByText("加载中....")).toBeNull();
-    expect(await screen.findByText("直播时间")).toBeTruthy();
-    expect(backend().calls("SubscribeOptionList")).toHaveLength(2);
-  });
+  it.each(LOAD_FAULTS)(
+    "after $name the conditions say 请求失败, and 重新加载 brings the form",
+    async ({ fault }) => {
+      backend().inject("SubscribeOptionList", fault, 1);
+      showEditor();
+      fireEvent.click(await screen.findByRole("button", { name: "重新加载" }));
+      expect(screen.getByText("请求失败")).toBeTruthy();
+      expect(screen.queryByText("加载中....")).toBeNull();
+      expect(await screen.findByText("直播时间")).toBeTruthy();
+      expect(backend().calls("SubscribeOptionList")).toHaveLength(2);
+    },
+  );
 
   it("conditions refused with 4004 ask the user to log in and open the login screen", async () => {
     backend().inject("SubscribeOptionList", { kind: "status", code: 4004 }, 1);

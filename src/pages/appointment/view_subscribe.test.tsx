@@ -3,7 +3,6 @@ import { create } from "@bufbuild/protobuf";
 import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Fault } from "../../../devserver/dev_server";
 import { BlocProvider } from "../../bloc/frame/bloc_react";
 import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
 import {
@@ -13,6 +12,7 @@ import {
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { SubscribeRepository } from "../../repository/subscribe_repository";
 import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
+import { LOAD_FAULTS } from "../../test_support/load_faults";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { useScreenHarness } from "../../test_support/screen_harness";
 import { ViewSubscribe } from "./view_subscribe";
@@ -123,11 +123,7 @@ describe("the subscription tab", () => {
     expect(await screen.findByText("您还未登录，请先登录")).toBeTruthy();
   });
 
-  it.each<{ name: string; fault: Fault }>([
-    { name: "an outage", fault: { kind: "grpcError", code: Code.Unavailable } },
-    { name: "a cut answer", fault: { kind: "truncate" } },
-    { name: "a refusal other than 4004", fault: { kind: "status", code: 5001, msg: "服务繁忙" } },
-  ])("after $name the tab says 请求失败 and 重新加载 asks again", async ({ fault }) => {
+  it.each(LOAD_FAULTS)("after $name the tab says 请求失败 and 重新加载 asks again", async ({ fault }) => {
     backend().inject("UserSubScribe", fault, 1);
     await signInDemoUser(backend());
     showTab();

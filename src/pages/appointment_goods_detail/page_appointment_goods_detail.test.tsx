@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { create } from "@bufbuild/protobuf";
-import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Fault } from "../../../devserver/dev_server";
 import { AppointmentReqSchema, GoodSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
+import { LOAD_FAULTS } from "../../test_support/load_faults";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { useScreenHarness } from "../../test_support/screen_harness";
 import { PageAppointmentGoodsDetail } from "./page_appointment_goods_detail";
@@ -71,11 +70,7 @@ describe("the appointment goods detail", () => {
     expect(requests[0].status).not.toBe(requests[1].status);
   });
 
-  it.each<{ name: string; fault: Fault }>([
-    { name: "an outage", fault: { kind: "grpcError", code: Code.Unavailable } },
-    { name: "a cut answer", fault: { kind: "truncate" } },
-    { name: "a refusal", fault: { kind: "status", code: 5001, msg: "服务繁忙" } },
-  ])(
+  it.each(LOAD_FAULTS)(
     "after $name: 请求失败 with the back button and no bar, and 重新加载 brings the good",
     async ({ fault }) => {
       backend().inject("GoodDetail", fault, 1);
