@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { IonContent, IonIcon, IonInput } from "@ionic/react";
 import { play } from "ionicons/icons";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { useBlocListener, useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { SubscribeBloc } from "../../bloc/subscribe/subscribe_bloc";
 import {
@@ -195,13 +195,13 @@ export function ViewDrawerSubscrible({ callback }: { callback?: () => void }) {
       state.status === LoadedStatus.UpdateSubscribeSuccess) &&
     models !== undefined;
   if (!shown) {
+    let placeholder: ReactNode = "加载中....";
+    if (state.status === LoadedStatus.LoadedSubscribeOptionFailure)
+      placeholder = EmptyTipView.buildRetryErrorTipView(fetchOptions);
+    else if (state.status === LoadedStatus.NoLogin) placeholder = EmptyTipView.buildUnLoginTipView(login);
     return (
       <div ref={root} className="lm-editor-loading">
-        {state.status === LoadedStatus.LoadedSubscribeOptionFailure
-          ? EmptyTipView.buildRetryErrorTipView(fetchOptions)
-          : state.status === LoadedStatus.NoLogin
-            ? EmptyTipView.buildUnLoginTipView(login)
-            : "加载中...."}
+        {placeholder}
       </div>
     );
   }
