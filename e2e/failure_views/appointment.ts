@@ -55,6 +55,7 @@ export const appointmentCases: FailureCase[] = [
         });
     },
     failureText: "请求失败",
+    // The goods stay: the first page's error view must not take their place.
     emptyText: "数据错误",
     pushed: true,
     retry: tapRetry,
