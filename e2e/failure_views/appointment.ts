@@ -3,10 +3,10 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { FailureCase } from "../support/failure_table";
 import { newUserPhone } from "../support/new_user_phone";
+import { topPage, topScreen } from "../support/pushed_screens";
 import { signInBySmsCode } from "../support/sign_in";
 
-const topPage = (page: Page) => page.locator("ion-router-outlet > .ion-page:last-child");
-const booking = (page: Page) => topPage(page).locator('[data-screen="好物预约"]');
+const booking = (page: Page) => topScreen(page, "好物预约");
 const cards = (page: Page) => booking(page).locator(".lm-recommend-card");
 const drawer = (page: Page) => page.locator("ion-menu.lm-view-drawer");
 /** The recommend list's first page holds this many goods. */
