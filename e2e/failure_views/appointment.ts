@@ -54,11 +54,11 @@ export const appointmentCases: FailureCase[] = [
           await (content as HTMLIonContentElement).scrollToBottom(0);
         });
     },
-    failureText: "请求失败",
+    failureText: "加载失败，点击重试",
     // The goods stay: the first page's error view must not take their place.
     emptyText: "数据错误",
     pushed: true,
-    retry: tapRetry,
+    retry: (page) => booking(page).getByText("加载失败，点击重试").click(),
     loaded: (page) => cards(page).nth(FIRST_PAGE).waitFor(),
   },
   {

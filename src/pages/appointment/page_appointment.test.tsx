@@ -130,12 +130,12 @@ describe("the booking screen", () => {
     backend().inject("RecommendList", fault, 1);
     const footer = document.querySelector("ion-infinite-scroll") as HTMLElement;
     fireEvent(footer, new CustomEvent("ionInfinite", { detail: {} }));
-    const retry = await screen.findByRole("button", { name: "重新加载" });
+    const retry = await screen.findByRole("button", { name: "加载失败，点击重试" });
     expect(cards()).toBe(firstPage);
     expect(screen.queryByText("数据错误")).toBeNull();
     fireEvent.click(retry);
     await waitFor(() => expect(cards()).toBeGreaterThan(firstPage));
-    expect(screen.queryByTestId("load-more-failure")).toBeNull();
+    expect(screen.queryByText("加载失败，点击重试")).toBeNull();
     expect(
       requestsOf(backend(), "RecommendList", RecommendListReqSchema)
         .map((r) => r.page)
