@@ -1,7 +1,7 @@
 // The booking screen's pages, its goods detail and the subscription editor, reached the way a user does.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import type { FailureCase } from "../support/failure_table";
+import { type FailureCase, tapRetry } from "../support/failure_table";
 import { newUserPhone } from "../support/new_user_phone";
 import { topPage, topScreen } from "../support/pushed_screens";
 import { signInBySmsCode } from "../support/sign_in";
@@ -24,8 +24,6 @@ async function openSubscriptionTab(page: Page): Promise<void> {
   const subscriptions = booking(page).locator(".lm-subscribe-centre, .lm-subscribe").first();
   await expect.poll(async () => Math.round((await subscriptions.boundingBox())?.x ?? -1)).toBe(0);
 }
-
-const tapRetry = (page: Page) => topPage(page).getByText("重新加载").click();
 
 export const appointmentCases: FailureCase[] = [
   {
