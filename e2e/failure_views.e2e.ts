@@ -1,13 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { accountCases } from "./failure_views/account";
-import { appointmentCases } from "./failure_views/appointment";
+import { appointmentCases, appointmentToggleCases } from "./failure_views/appointment";
 import { detailsCases, detailsToggleCases } from "./failure_views/details";
 import { useAppSession } from "./support/app_session";
 import { type FailureCase, type ToggleCase, walkFailure, walkToggle } from "./support/failure_table";
 
 const CASES: readonly FailureCase[] = [...detailsCases, ...accountCases, ...appointmentCases];
-const TOGGLES: readonly ToggleCase[] = [...detailsToggleCases];
+const TOGGLES: readonly ToggleCase[] = [...detailsToggleCases, ...appointmentToggleCases];
 
 let page: Page;
 useAppSession((opened) => {

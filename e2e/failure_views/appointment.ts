@@ -1,7 +1,7 @@
 // The booking screen's pages, its goods detail and the subscription editor, reached the way a user does.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { type FailureCase, tapRetry } from "../support/failure_table";
+import { type FailureCase, type ToggleCase, tapRetry } from "../support/failure_table";
 import { newUserPhone } from "../support/new_user_phone";
 import { topPage, topScreen } from "../support/pushed_screens";
 import { signInBySmsCode } from "../support/sign_in";
@@ -120,5 +120,40 @@ export const appointmentCases: FailureCase[] = [
     pushed: false,
     retry: (page) => drawer(page).getByText("重新加载").click(),
     loaded: (page) => drawer(page).getByText("直播时间").waitFor(),
+  },
+];
+
+/** A new user has booked nothing, so each toggle turns a booking on. */
+const BOOKING_FAILED = "预约提醒失败";
+const remindChip = (page: Page) =>
+  cards(page)
+    .first()
+    .locator("button", { hasText: /^(提醒我|取消提醒)$/ });
+
+export const appointmentToggleCases: ToggleCase[] = [
+  {
+    screen: "booking recommend reminder",
+    method: "Appointment",
+    faults: ["grpcError", "cut"],
+    async open(page) {
+      await openBooking(page);
+      await remindChip(page).waitFor();
+    },
+    toggle: remindChip,
+    toastText: BOOKING_FAILED,
+    kept: cards,
+  },
+  {
+    screen: "appointment goods detail booking",
+    method: "Appointment",
+    faults: ["grpcError", "cut"],
+    async open(page) {
+      await openBooking(page);
+      await cards(page).first().click();
+      await topPage(page).locator(".lm-appt-detail-book").waitFor();
+    },
+    toggle: (page) => topPage(page).locator(".lm-appt-detail-book"),
+    toastText: BOOKING_FAILED,
+    kept: (page) => topPage(page).getByText("查看直播详情"),
   },
 ];
