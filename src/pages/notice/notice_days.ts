@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { addDays, format } from "date-fns";
 import { WEEKDAYS } from "../../util/time_utils";
 
 /** One cell of the calendar's day strip. */
@@ -10,8 +10,6 @@ export interface NoticeDay {
   readonly day: string;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 export function noticeDayOf(moment: Date): NoticeDay {
   return {
     weekday: WEEKDAYS[moment.getDay()],
@@ -20,9 +18,11 @@ export function noticeDayOf(moment: Date): NoticeDay {
   };
 }
 
-/** Today is the third cell: two days back, four ahead, each 24 hours after the one before. */
+/** Today is the third cell: two days back, four ahead. */
 export const TODAY_INDEX = 2;
 
+// Steps by calendar date in the device's zone: a day with a clock change is 23 or 25 hours long, so
+// adding 24 hours would skip or repeat a date next to it.
 export function initDateArr(now: Date = new Date()): NoticeDay[] {
-  return [-2, -1, 0, 1, 2, 3, 4].map((offset) => noticeDayOf(new Date(now.getTime() + offset * DAY_MS)));
+  return [-2, -1, 0, 1, 2, 3, 4].map((offset) => noticeDayOf(addDays(now, offset)));
 }
