@@ -22,7 +22,8 @@ describe("LiveRelatedRepository", () => {
   ])("CollectLiveGood $name hands back the status code itself", async ({ signedIn, code, buttons }) => {
     if (signedIn) await signInDemoUser(backend());
     const repository = new LiveRelatedRepository();
-    const [good] = (await repository.GetLiveGoodList({ categoryIdList: [] })).goodList;
+    const good = (await repository.GetLiveGoodList({ categoryIdList: [] }))?.goodList[0];
+    if (!good) throw new Error("nothing on sale");
     expect(
       await repository.CollectLiveGood({ liveGood: good, collect_status: CollectStatus.COLLECTED }),
     ).toBe(code);

@@ -48,16 +48,17 @@ function pageToken(nextPageToken: string | undefined): { nextPageToken?: string 
 
 /**
  * Live goods, a good's detail, the other goods of a live, hot goods, collecting and the collection.
- * Every method shows the error dialog for a non-zero code and still hands back the data part.
+ * Every method shows the error dialog for a non-zero code; what it hands back then is told per method.
  */
 export class LiveRelatedRepository extends BaseLumoraRepository {
+  /** A page of the goods on sale now; undefined for a non-zero code, after the dialog: not an empty page. */
   async GetLiveGoodList({
     categoryIdList,
     nextPageToken,
   }: {
     categoryIdList: bigint[];
     nextPageToken?: string;
-  }): Promise<GetLiveGoodListRsp_Data> {
+  }): Promise<GetLiveGoodListRsp_Data | undefined> {
     const client = await BaseLumoraRepository.getLiveRelatedServiceClient();
     const rsp = await client.getLiveGoodList(
       create(GetLiveGoodListReqSchema, {
@@ -67,7 +68,7 @@ export class LiveRelatedRepository extends BaseLumoraRepository {
         filter: create(GetLiveGoodListFilterSchema, { categoryId: [...categoryIdList] }),
       }),
     );
-    this.checkStatus(rsp.status, POLICY.GetLiveGoodList);
+    if (this.checkStatus(rsp.status, POLICY.GetLiveGoodList) !== 0) return undefined;
     return dataOf(rsp, GetLiveGoodListRsp_DataSchema);
   }
 
@@ -112,14 +113,15 @@ export class LiveRelatedRepository extends BaseLumoraRepository {
     return data;
   }
 
-  async GetHotLiveGoodList({ media }: { media: Media }): Promise<GetHotLiveGoodRsp_Data> {
+  /** A platform's hot goods; undefined for a non-zero code, after the dialog: not a platform without any. */
+  async GetHotLiveGoodList({ media }: { media: Media }): Promise<GetHotLiveGoodRsp_Data | undefined> {
     const client = await BaseLumoraRepository.getLiveRelatedServiceClient();
     const rsp = await client.getHotLiveGood(
       create(GetHotLiveGoodReqSchema, { filter: create(GetHotLiveGoodFilterSchema, { goodMedia: media }) }),
     );
     const data = dataOf(rsp, GetHotLiveGoodRsp_DataSchema);
     debugLog(toLogText(GetHotLiveGoodRsp_DataSchema, data));
-    this.checkStatus(rsp.status, POLICY.GetHotLiveGoodList);
+    if (this.checkStatus(rsp.status, POLICY.GetHotLiveGoodList) !== 0) return undefined;
     return data;
   }
 

@@ -2,6 +2,7 @@ import { create, toBinary } from "@bufbuild/protobuf";
 import { WireType } from "@bufbuild/protobuf/wire";
 import { Code } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { CollectStatus, LiveGoodSchema } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import {
@@ -90,29 +91,40 @@ describe("live goods on sale now", () => {
     expect(goodsIds(state.goodList)).toEqual(once);
   });
 
-  it("a refused page token: the error dialog, then success with nothing added and no further page", async () => {
+  it("a refused page token: the error dialog, then the failure status with the list and its token kept", async () => {
     const { run } = machine();
     const held = await run(new FetchLiveGoodList());
+    const heldLength = held.goodList?.length;
     const state = await run(new FetchLiveGoodList("forged"));
     expect(dialogs.map((d) => d.content)).toEqual([expect.stringMatching(/^4001 : /)]);
     expect([state.status, state.goodList?.length, state.nextPageToken]).toEqual([
-      S.LoadedLiveGoodListSuccess,
-      held.goodList?.length,
-      "",
-    ]);
-  });
-
-  it("a transport failure gives the failure status and keeps the list", async () => {
-    const { run } = machine();
-    const held = await run(new FetchLiveGoodList());
-    backend().inject("GetLiveGoodList", { kind: "grpcError", code: Code.Unavailable }, 1);
-    const state = await run(new FetchLiveGoodList(held.nextPageToken));
-    expect([state.status, state.goodList, state.nextPageToken]).toEqual([
       S.LoadedLiveGoodListFailure,
-      held.goodList,
+      heldLength,
       held.nextPageToken,
     ]);
   });
+
+  it.each<{ name: string; fault: Fault }>([
+    { name: "a transport failure", fault: { kind: "grpcError", code: Code.Unavailable } },
+    { name: "a cut body", fault: { kind: "truncate" } },
+    { name: "a non-zero code", fault: { kind: "status", code: 5001, msg: "服务繁忙" } },
+  ])(
+    "$name gives the failure status: a first page holds no list, a later one keeps it",
+    async ({ fault }) => {
+      const { run } = machine();
+      backend().inject("GetLiveGoodList", fault, 1);
+      const first = await run(new FetchLiveGoodList());
+      expect([first.status, first.goodList]).toEqual([S.LoadedLiveGoodListFailure, undefined]);
+      const held = await run(new FetchLiveGoodList());
+      backend().inject("GetLiveGoodList", fault, 1);
+      const state = await run(new FetchLiveGoodList(held.nextPageToken));
+      expect([state.status, state.goodList, state.nextPageToken]).toEqual([
+        S.LoadedLiveGoodListFailure,
+        held.goodList,
+        held.nextPageToken,
+      ]);
+    },
+  );
 });
 
 describe("a good's detail and the other goods of its live", () => {
@@ -201,11 +213,11 @@ describe("hot goods", () => {
     expect(state.status).toBe(S.LoadedHotLiveGoodListFailure);
   });
 
-  it("a 4004 answer shows the dialog with 去登录 and gives an empty list with the success status", async () => {
+  it("a 4004 answer shows the dialog with 去登录 and gives the failure status, holding no list", async () => {
     backend().inject("GetHotLiveGood", { kind: "status", code: 4004, msg: "请先登录" }, 1);
     const { run } = machine();
     const state = await run(new FetchHotLiveGoodList(Media.KUAISHOU));
-    expect([state.status, state.kuaishouHotGoodList]).toEqual([S.LoadedHotLiveGoodListSuccess, []]);
+    expect([state.status, state.kuaishouHotGoodList]).toEqual([S.LoadedHotLiveGoodListFailure, undefined]);
     expect(dialogs.map((d) => d.buttons)).toEqual([["取消", "去登录"]]);
   });
 });

@@ -80,6 +80,8 @@ export class LiveRelatedBloc extends Bloc<LiveRelatedEvents, LiveRelatedState> {
         categoryIdList: [],
         nextPageToken: event.nextPageToken,
       });
+      if (data === undefined)
+        return state.copyWith({ status: LoadedStatusLiveRelated.LoadedLiveGoodListFailure });
       const status = LoadedStatusLiveRelated.LoadedLiveGoodListSuccess;
       if (!EmptyUtils.isNotEmpty(event.nextPageToken)) {
         // A first page (a reload, or two quick loads) starts the list again instead of repeating its rows.
@@ -149,7 +151,7 @@ export class LiveRelatedBloc extends Bloc<LiveRelatedEvents, LiveRelatedState> {
     try {
       debugLog("请求数据");
       const data = await this.repository.GetHotLiveGoodList({ media: event.media });
-      const stored = hotGoodList(event.media, data.list);
+      const stored = data && hotGoodList(event.media, data.list);
       if (stored === undefined)
         return state.copyWith({ status: LoadedStatusLiveRelated.LoadedHotLiveGoodListFailure });
       return state.copyWith({ ...stored, status: LoadedStatusLiveRelated.LoadedHotLiveGoodListSuccess });

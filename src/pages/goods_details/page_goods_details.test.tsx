@@ -24,7 +24,7 @@ const harness = useScreenHarness();
 /** A good on sale now whose live has other goods too. */
 async function goodOnSale(): Promise<LiveGood> {
   const page = await new LiveRelatedRepository().GetLiveGoodList({ categoryIdList: [], nextPageToken: "" });
-  const good = page.goodList[0];
+  const good = page?.goodList[0];
   if (!good) throw new Error("nothing on sale");
   return good;
 }

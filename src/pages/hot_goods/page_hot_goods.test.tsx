@@ -2,6 +2,7 @@
 import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
 import { LMRouter } from "../../LMRouter";
 import { useRecordedDialogs } from "../../test_support/backend_probe";
@@ -33,29 +34,25 @@ describe("PageHotGoods", () => {
     expect(fromCard.props).toEqual(fromButton.props);
   });
 
-  it.each<{
-    name: string;
-    fault: Parameters<ReturnType<typeof backend>["inject"]>[1];
-    shows: string;
-    dialog: boolean;
-  }>([
-    {
-      name: "a refused call",
-      fault: { kind: "grpcError", code: Code.Unavailable },
-      shows: "数据错误",
-      dialog: false,
-    },
-    {
-      name: "an error answer",
-      fault: { kind: "status", code: 500 },
-      shows: "没找到符合条件的商品",
-      dialog: true,
-    },
-  ])("$name shows $shows", async ({ fault, shows, dialog }) => {
+  it.each<{ name: string; fault: Fault; dialog: boolean }>([
+    { name: "a refused call", fault: { kind: "grpcError", code: Code.Unavailable }, dialog: false },
+    { name: "a cut body", fault: { kind: "truncate" }, dialog: false },
+    { name: "an error answer", fault: { kind: "status", code: 500 }, dialog: true },
+  ])("$name shows 数据错误, whose 重新加载 loads the goods", async ({ fault, dialog }) => {
     backend().inject("GetHotLiveGood", fault, 1);
     showRoute(LMRouter.page_hot_goods);
-    expect(await screen.findByText(shows, {}, LOAD_WAIT)).toBeTruthy();
+    expect(await screen.findByText("数据错误", {}, LOAD_WAIT)).toBeTruthy();
     expect(dialogs.length > 0).toBe(dialog);
+    fireEvent.click(screen.getByText("重新加载"));
+    await waitFor(() => expect(detailButtons(0).length).toBeGreaterThan(0), LOAD_WAIT);
+    expect(screen.queryByText("数据错误")).toBeNull();
+  });
+
+  it("an answer without goods shows 没找到符合条件的商品", async () => {
+    backend().inject("GetHotLiveGood", { kind: "status", code: 0 }, 1);
+    showRoute(LMRouter.page_hot_goods);
+    expect(await screen.findByText("没找到符合条件的商品", {}, LOAD_WAIT)).toBeTruthy();
+    expect(dialogs).toEqual([]);
   });
 
   it("a tab moves to its platform's page, which loads its own list", async () => {

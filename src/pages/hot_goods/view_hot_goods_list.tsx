@@ -6,6 +6,7 @@ import { type LiveRelatedState, LoadedStatusLiveRelated } from "../../bloc/live_
 import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import { EmptyTipView } from "../../widget/empty_tip_view";
+import { listPlaceholder } from "../../widget/list_placeholder";
 import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
 import { openLiveGoodDetail } from "../goods_details/live_good_actions";
 
@@ -36,12 +37,14 @@ export function ViewHotGoodsList({ media }: { media: Media }) {
     bloc.add(new FetchHotLiveGoodList(media));
   }, [bloc, media]);
 
-  if (state.status === LoadedStatusLiveRelated.Loading) return EmptyTipView.buildLoadingView();
-  if (state.status !== LoadedStatusLiveRelated.LoadedHotLiveGoodListSuccess) {
-    return <div className="lm-hot-goods-error">数据错误</div>;
-  }
   const goods = hotGoodsOf(state, media);
-  if (!goods || goods.length === 0) return EmptyTipView.buildEmptyGoodsTipView();
+  const placeholder = listPlaceholder(goods, {
+    failed: state.status === LoadedStatusLiveRelated.LoadedHotLiveGoodListFailure,
+    onRetry: () => bloc.add(new FetchHotLiveGoodList(media)),
+    failureText: "数据错误",
+    empty: EmptyTipView.buildEmptyGoodsTipView,
+  });
+  if (placeholder || !goods) return placeholder;
   return (
     <div className="lm-hot-goods-list">
       {goods.map((good) => (

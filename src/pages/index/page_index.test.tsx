@@ -4,6 +4,7 @@ import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { EventBusUtil, JumpRemindEvent } from "../../common/EventBusUtils";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import type { GetAnchorListWithMediaRsp_Data_Item } from "../../grpc/talvis/anchor_related/anchor_related_pb";
@@ -68,13 +69,6 @@ describe("app bar", () => {
     expect(appBarAlpha(offset)).toBe(alpha);
   });
 
-  it("a failed first live page says 请求失败 instead of loading on", async () => {
-    backend().inject("GetLiveGoodList", { kind: "grpcError", code: Code.Unavailable }, 1);
-    renderFeed();
-    expect(await screen.findByText("请求失败")).toBeTruthy();
-    expect(screen.queryByTestId("live-list")).toBeNull();
-  });
-
   it("starts transparent, and its bell opens nothing", async () => {
     await showFeed();
     const bar = await screen.findByTestId("home-appbar");
@@ -82,6 +76,55 @@ describe("app bar", () => {
     fireEvent.click(within(bar).getByAltText("通知"));
     expect(pushed).toEqual([]);
   });
+});
+
+describe("a tab whose first page fails", () => {
+  it.each<{ tab: string; method: string; fault: Fault; failure: string; list: string }>([
+    {
+      tab: "当前直播",
+      method: "GetLiveGoodList",
+      fault: { kind: "grpcError", code: Code.Unavailable },
+      failure: "请求失败",
+      list: "live-list",
+    },
+    {
+      tab: "当前直播",
+      method: "GetLiveGoodList",
+      fault: { kind: "status", code: 5001 },
+      failure: "请求失败",
+      list: "live-list",
+    },
+    {
+      tab: "精选预告",
+      method: "RecommendList",
+      fault: { kind: "truncate" },
+      failure: "数据错误",
+      list: "preview-list",
+    },
+    {
+      tab: "精选预告",
+      method: "RecommendList",
+      fault: { kind: "status", code: 5001 },
+      failure: "数据错误",
+      list: "preview-list",
+    },
+  ])(
+    "$tab, $fault.kind: says $failure, and 重新加载 loads the list",
+    async ({ tab, method, fault, failure, list }) => {
+      backend().inject(method, fault, 1);
+      if (tab === "当前直播") renderFeed();
+      else {
+        await showFeed();
+        select(tab);
+      }
+      expect(await screen.findByText(failure)).toBeTruthy();
+      expect(screen.queryByText("加载中...")).toBeNull();
+      fireEvent.click(screen.getByText("重新加载"));
+      const shown = await screen.findByTestId(list);
+      expect(shown.querySelectorAll("[role='button']").length).toBeGreaterThan(0);
+      expect(screen.queryByText(failure)).toBeNull();
+    },
+  );
 });
 
 describe("home feed", () => {

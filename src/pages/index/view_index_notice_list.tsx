@@ -32,9 +32,11 @@ export function ViewIndexNoticeList({ active }: { active: boolean }) {
 
   const status = state.status;
   if (status === LoadedStatus.Loading) return EmptyTipView.buildLoadingView();
-  const withFooter = status !== undefined && WITH_FOOTER.includes(status);
+  // A failed later page keeps the goods shown and offers the retry in the footer.
+  const moreFailed = status === LoadedStatus.LoadedRecommendMoreFailure && state.goodList !== undefined;
+  const withFooter = moreFailed || (status !== undefined && WITH_FOOTER.includes(status));
   if (!withFooter && status !== LoadedStatus.LoadedRecommendMoreNoMore)
-    return <div className="lm-first-error">数据错误</div>;
+    return EmptyTipView.buildRetryErrorTipView(() => bloc.add(new FetchRecommendList(true, 1)), "数据错误");
   const goods = state.goodList ?? [];
   if (withFooter && EmptyUtils.isEmptyList(goods))
     return <div className="lm-first-white">{EmptyTipView.buildEmptyNoticeTipView()}</div>;
@@ -45,7 +47,7 @@ export function ViewIndexNoticeList({ active }: { active: boolean }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended
         <RecommendGoodItem key={index} good={good} />
       ))}
-      {withFooter && <RecommendMoreScroll disabled={!active} />}
+      {withFooter && <RecommendMoreScroll disabled={!active} failed={moreFailed} />}
     </div>
   );
 }

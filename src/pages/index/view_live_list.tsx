@@ -1,4 +1,3 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
 import { useEffect } from "react";
 import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
@@ -11,6 +10,7 @@ import { EmptyUtils } from "../../util/empty_utils";
 import { LaunchUtils } from "../../util/launch_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
+import { LoadMoreFooter } from "../../widget/load_more_footer";
 
 const SHOWN = [
   LoadedStatusLiveRelated.LoadedLiveGoodListSuccess,
@@ -26,9 +26,10 @@ export function ViewLiveList({ active }: { active: boolean }) {
 
   if (state.status === LoadedStatusLiveRelated.Loading) return EmptyTipView.buildLoadingView();
   // A failed first page says so; a failed later page keeps the goods already shown.
-  if (state.status === LoadedStatusLiveRelated.LoadedLiveGoodListFailure && state.goodList === undefined)
-    return EmptyTipView.buildDefaultErrorTipView();
-  if (state.status === undefined || !SHOWN.includes(state.status))
+  const failed = state.status === LoadedStatusLiveRelated.LoadedLiveGoodListFailure;
+  if (failed && state.goodList === undefined)
+    return EmptyTipView.buildRetryErrorTipView(() => bloc.add(new FetchLiveGoodList()));
+  if (state.status === undefined || !SHOWN.includes(state.status) || EmptyUtils.isEmptyList(state.goodList))
     return EmptyTipView.buildDefaultEmptyTipView();
 
   const token = state.nextPageToken;
@@ -55,15 +56,13 @@ export function ViewLiveList({ active }: { active: boolean }) {
           />
         );
       })}
-      <IonInfiniteScroll
+      <LoadMoreFooter
+        failed={failed}
         disabled={!active}
-        onIonInfinite={(event) => {
+        onMore={() => {
           if (EmptyUtils.isNotEmpty(token)) bloc.add(new FetchLiveGoodList(token));
-          void event.target.complete();
         }}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
+      />
     </div>
   );
 }
