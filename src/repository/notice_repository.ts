@@ -23,7 +23,7 @@ const POLICY = {
 export class NoticeRepository extends BaseLumoraRepository {
   /**
    * The previews of one day ("yyyy-MM-dd"): all of them for `isAppointment` 0, the followed anchors'
-   * for 1. The response's list whatever the code (normally empty after a non-zero one).
+   * for 1. Undefined for a non-zero code, after the dialog: a refused day is not a day without lives.
    */
   async LivePredict({
     date,
@@ -31,10 +31,10 @@ export class NoticeRepository extends BaseLumoraRepository {
   }: {
     date: string;
     isAppointment: number;
-  }): Promise<PredictItem[]> {
+  }): Promise<PredictItem[] | undefined> {
     const client = await BaseLumoraRepository.getAppointmentServiceClient();
     const rsp = await client.livePredict(create(LivePredictReqSchema, { date, isAppointment }));
-    this.checkStatus(rsp.status, POLICY.LivePredict);
+    if (this.checkStatus(rsp.status, POLICY.LivePredict) !== 0) return undefined;
     return dataOf(rsp, LivePredictRsp_DataSchema).item;
   }
 

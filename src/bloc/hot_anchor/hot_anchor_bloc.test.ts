@@ -93,21 +93,20 @@ describe("hot anchors of one platform", () => {
     expect(state.status).toBe(S.Loading);
   });
 
-  it("a non-zero code on the first load gives an empty list with the success status, and no dialog", async () => {
+  it("a non-zero code on the first load gives the failure status without a list, and no dialog", async () => {
     backend().inject("GetAnchorListWithMedia", { kind: "status", code: 4004 }, 1);
     const { run } = machine();
     const state = await run(new FetchHotAnchorList(Media.KUAISHOU, 1));
-    expect(state.status).toBe(S.LoadedHotAnchorListSuccess);
-    expect(state.kuaiShouAnchorList).toEqual([]);
+    expect([state.status, state.kuaiShouAnchorList]).toEqual([S.LoadedHotAnchorListFailure, undefined]);
     expect(dialogs).toEqual([]);
   });
 
-  it("a non-zero code on a reload keeps the list held", async () => {
+  it("a non-zero code on a reload gives the failure status and keeps the list held", async () => {
     const { run } = machine();
     const held = (await run(new FetchHotAnchorList(Media.DOUYIN, 1))).douYinAnchorList;
     backend().inject("GetAnchorListWithMedia", { kind: "status", code: 1 }, 1);
     const state = await run(new FetchHotAnchorList(Media.DOUYIN, 1));
-    expect([state.status, state.douYinAnchorList]).toEqual([S.LoadedHotAnchorListSuccess, held]);
+    expect(state.status).toBe(S.LoadedHotAnchorListFailure);
     expect(state.douYinAnchorList).toBe(held);
   });
 

@@ -3,7 +3,6 @@ import { AnchorSchema } from "../../grpc/grpcbase/appt/appt_pb";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import {
   AnchorPageRsp_DataSchema,
-  type GetAnchorListWithMediaRsp_Data_Item,
   GetAnchorListWithMediaRsp_DataSchema,
 } from "../../grpc/talvis/anchor_related/anchor_related_pb";
 import { type FollowFlagged, isFollow, setIsFollow } from "../../grpc_ext/follow_flag";
@@ -100,20 +99,17 @@ export class HotAnchorBloc extends Bloc<HotAnchorEvents, HotAnchorState> {
               create(GetAnchorListWithMediaRsp_DataSchema, { list: result }),
             ),
       );
+      // A non-zero code answers nothing: the held lists stay as they were.
+      if (result === undefined)
+        return state.copyWith({ status: LoadedStatusHotAnchor.LoadedHotAnchorListFailure });
       const status = LoadedStatusHotAnchor.LoadedHotAnchorListSuccess;
-      // A non-zero code answers nothing: keep the held list, or an empty one so that views find a list.
-      const list = (held: GetAnchorListWithMediaRsp_Data_Item[] | undefined) => result ?? held ?? [];
       switch (event.media) {
         case Media.DOUYIN:
-          return state.copyWith({ douYinAnchorList: list(state.douYinAnchorList), douYinPage: 1, status });
+          return state.copyWith({ douYinAnchorList: result, douYinPage: 1, status });
         case Media.KUAISHOU:
-          return state.copyWith({
-            kuaiShouAnchorList: list(state.kuaiShouAnchorList),
-            kuaiShouPage: 1,
-            status,
-          });
+          return state.copyWith({ kuaiShouAnchorList: result, kuaiShouPage: 1, status });
         case Media.TAOBAOZHIBO:
-          return state.copyWith({ taoBaoAnchorList: list(state.taoBaoAnchorList), taoBaoPage: 1, status });
+          return state.copyWith({ taoBaoAnchorList: result, taoBaoPage: 1, status });
         default:
           return undefined;
       }

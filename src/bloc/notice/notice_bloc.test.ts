@@ -113,22 +113,25 @@ describe("the live calendar", () => {
       name: "a day text the service refuses",
       event: new FetchLivePredictList("5 March"),
       list: "livePredictList",
-      status: S.LoadedLivePredictListSuccess,
+      status: S.LoadedLivePredictListFailure,
       code: "4002",
     },
     {
       name: "the followed tab as a guest",
       event: new FetchFollowList(TODAY),
       list: "followList",
-      status: S.LoadedFollowListSuccess,
+      status: S.LoadedFollowListFailure,
       code: "4004",
     },
-  ])("$name: the error dialog, then success with an empty list", async ({ event, list, status, code }) => {
-    const { run } = machine();
-    const state = await run(event);
-    expect([state.status, state[list]]).toEqual([status, []]);
-    expect(dialogShapes()).toEqual([{ code, buttons: code === "4004" ? ["取消", "去登录"] : ["取消"] }]);
-  });
+  ])(
+    "$name: the error dialog, then the failure status without a list",
+    async ({ event, list, status, code }) => {
+      const { run } = machine();
+      const state = await run(event);
+      expect([state.status, state[list]]).toEqual([status, undefined]);
+      expect(dialogShapes()).toEqual([{ code, buttons: code === "4004" ? ["取消", "去登录"] : ["取消"] }]);
+    },
+  );
 
   it("a transport failure gives the failure status and keeps the day and list", async () => {
     const { run } = machine();

@@ -20,7 +20,8 @@ import type {
 import { LoadedStatusNotice, NoticeState, type NoticeStateChanges } from "./notice_state";
 
 interface Load<T> {
-  readonly call: () => Promise<T>;
+  /** Undefined when the service refused the load. */
+  readonly call: () => Promise<T | undefined>;
   /** The result's text for the log, for the loads that write it. */
   readonly logText?: (result: T) => string;
   readonly stored: (result: T) => NoticeStateChanges;
@@ -126,6 +127,7 @@ export class NoticeBloc extends Bloc<NoticeEvents, NoticeState> {
     try {
       debugLog("请求数据");
       const result = await load.call();
+      if (result === undefined) return state.copyWith({ status: load.failure });
       if (load.logText) debugLog(load.logText(result));
       return state.copyWith({ ...load.stored(result), change: state.change + 1, status: load.success });
     } catch {

@@ -2,6 +2,7 @@
 import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
 import { GetAnchorListWithMediaReqSchema } from "../../grpc/talvis/anchor_related/anchor_related_pb";
 import { LMRouter } from "../../LMRouter";
@@ -58,15 +59,22 @@ describe("PageHotAnchor", () => {
     expect(requestedPlatforms()).toEqual([Media.DOUYIN, Media.KUAISHOU]);
   });
 
-  it("a failed request says 请求失败 instead of loading on", async () => {
-    backend().inject("GetAnchorListWithMedia", { kind: "grpcError", code: Code.Unavailable }, 1);
+  it.each<{ name: string; fault: Fault }>([
+    { name: "a failed request", fault: { kind: "grpcError", code: Code.Unavailable } },
+    { name: "a cut body", fault: { kind: "truncate" } },
+    { name: "an error answer", fault: { kind: "status", code: 500 } },
+  ])("$name says 请求失败 instead of loading on; 重新加载 loads the anchors", async ({ fault }) => {
+    backend().inject("GetAnchorListWithMedia", fault, 1);
     showRoute(LMRouter.page_hot_anchor);
     expect(await screen.findByText("请求失败", {}, LOAD_WAIT)).toBeTruthy();
     expect(screen.queryByText("加载中...")).toBeNull();
+    fireEvent.click(screen.getByText("重新加载"));
+    await waitFor(() => expect(pageRows(0).length).toBeGreaterThan(0), LOAD_WAIT);
+    expect(requestedPlatforms()).toEqual([Media.DOUYIN, Media.DOUYIN]);
   });
 
-  it("a platform the service answers with an error shows the default empty view", async () => {
-    backend().inject("GetAnchorListWithMedia", { kind: "status", code: 500 }, 1);
+  it("a platform answered without anchors shows the default empty view", async () => {
+    backend().inject("GetAnchorListWithMedia", { kind: "status", code: 0 }, 1);
     showRoute(LMRouter.page_hot_anchor);
     expect(await screen.findByText("暂时没有找到相应的内容", {}, LOAD_WAIT)).toBeTruthy();
   });

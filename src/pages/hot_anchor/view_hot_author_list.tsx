@@ -8,6 +8,7 @@ import type { GetAnchorListWithMediaRsp_Data_Item } from "../../grpc/talvis/anch
 import { LMRouter } from "../../LMRouter";
 import { AppNavigator } from "../../navigation/app_navigator";
 import { EmptyTipView } from "../../widget/empty_tip_view";
+import { listPlaceholder } from "../../widget/list_placeholder";
 import { AnchorItem } from "./anchor_item";
 
 const STATUSES = [
@@ -38,11 +39,12 @@ export function ViewHotAuthorList({ media }: { media: Media }) {
   }, [bloc, media]);
 
   const list = listOf(state, media);
-  // A failed request says so, unless this platform's list is already held (another tab's request failed).
-  if (state.status === LoadedStatusHotAnchor.LoadedHotAnchorListFailure && list === undefined)
-    return EmptyTipView.buildDefaultErrorTipView();
-  if (state.status === undefined || !STATUSES.includes(state.status)) return EmptyTipView.buildLoadingView();
-  if (!list || list.length === 0) return EmptyTipView.buildDefaultEmptyTipView();
+  const placeholder = listPlaceholder(list, {
+    failed: state.status === LoadedStatusHotAnchor.LoadedHotAnchorListFailure,
+    onRetry: () => bloc.add(new FetchHotAnchorList(media, 1)),
+    empty: EmptyTipView.buildDefaultEmptyTipView,
+  });
+  if (placeholder || !list) return placeholder;
   return (
     <div className="lm-hot-anchor-list">
       <div className="lm-hot-anchor-heading">

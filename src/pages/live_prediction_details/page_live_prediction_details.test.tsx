@@ -26,7 +26,7 @@ beforeAll(async () => {
   const repository = new NoticeRepository();
   for (const offset of [-1, 0, 1]) {
     const date = format(new Date(Date.now() + offset * DAY_MS), "yyyy-MM-dd");
-    for (const item of await repository.LivePredict({ date, isAppointment: 0 })) {
+    for (const item of (await repository.LivePredict({ date, isAppointment: 0 })) ?? []) {
       if (!previews.has(item.liveStatus)) previews.set(item.liveStatus, item);
     }
   }

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
+
+import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import { DateLiveReqSchema, LivePredictReqSchema } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { RouteArguments } from "../../navigation/route_arguments";
 import { requestsOf, signInDemoUser } from "../../test_support/backend_probe";
@@ -85,5 +88,34 @@ describe("live calendar", () => {
     await nextTurn();
     expect(dayCells(pageEl(0))[3].getAttribute("aria-pressed")).toBe("true");
     expect(backend().calls("LivePredict")).toHaveLength(3);
+  });
+
+  it.each<{ name: string; fault: Fault }>([
+    { name: "a failed call", fault: { kind: "grpcError", code: Code.Unavailable } },
+    { name: "a refused day", fault: { kind: "status", code: 5001 } },
+  ])("$name says 请求失败 under the strip; 重新加载 asks for the selected day again", async ({ fault }) => {
+    const strip = initDateArr();
+    backend().inject("LivePredict", fault, 1);
+    showCalendar();
+    const featured = pageEl(0);
+    expect(await within(featured).findByText("请求失败")).toBeTruthy();
+    expect(within(featured).queryByText("加载中...")).toBeNull();
+    fireEvent.click(within(featured).getByText("重新加载"));
+    await within(featured).findAllByTestId("notice-card");
+    expect(dates("LivePredict")).toEqual([
+      { date: strip[2].date, followed: 0 },
+      { date: strip[2].date, followed: 0 },
+    ]);
+  });
+
+  it("the followed page loads until its own answer, not showing the other page's", async () => {
+    await signInDemoUser(backend());
+    showCalendar();
+    await within(pageEl(0)).findAllByTestId("notice-card");
+    backend().inject("LivePredict", { kind: "delay", ms: 300 }, 1);
+    fireEvent.click(screen.getByText("关注"));
+    expect(await within(pageEl(1)).findByText("加载中...")).toBeTruthy();
+    expect(within(pageEl(1)).queryByText("请求失败")).toBeNull();
+    await within(pageEl(1)).findAllByTestId("notice-card");
   });
 });

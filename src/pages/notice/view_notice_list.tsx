@@ -23,8 +23,9 @@ import styles from "./page_notice.module.css";
 /** What sets the two calendar pages apart. */
 interface NoticePage {
   readonly fetch: (date: string) => NoticeEvents;
-  /** States the page takes; with `Loading` among them it shows the loading view while loading. */
+  /** States the page takes, its failure among them. */
   readonly accepted: readonly LoadedStatusNotice[];
+  readonly failure: LoadedStatusNotice;
   readonly list: (state: NoticeState) => PredictItem[] | undefined;
   readonly empty: () => ReactElement;
   readonly look: NoticeCardLook;
@@ -38,8 +39,9 @@ const FEATURED: NoticePage = {
     LoadedStatusNotice.LoadedLivePredictListSuccess,
     LoadedStatusNotice.LoadedLivePredictListMoreSuccess,
     LoadedStatusNotice.SendDateLiveSuccess,
-    LoadedStatusNotice.Loading,
+    LoadedStatusNotice.LoadedLivePredictListFailure,
   ],
+  failure: LoadedStatusNotice.LoadedLivePredictListFailure,
   list: (state) => state.livePredictList,
   empty: EmptyTipView.buildEmptyNoticeTipView,
   look: { placeholder: anchorBannerPreview, featured: true },
@@ -53,7 +55,9 @@ const FOLLOWED: NoticePage = {
     LoadedStatusNotice.LoadedFollowListSuccess,
     LoadedStatusNotice.LoadedFollowListMoreSuccess,
     LoadedStatusNotice.SendDateLiveSuccess,
+    LoadedStatusNotice.LoadedFollowListFailure,
   ],
+  failure: LoadedStatusNotice.LoadedFollowListFailure,
   list: (state) => state.followList,
   empty: EmptyTipView.buildEmptyFollowTipView,
   look: { placeholder: avatarImageDefault, featured: false },
@@ -99,7 +103,12 @@ function NoticeDayPage({ page }: { page: NoticePage }) {
         <IonRefresherContent />
       </IonRefresher>
       <DateHeader days={days} selected={selected} onChoose={choose} />
-      <NoticeListView page={page} state={state} bloc={bloc} />
+      <NoticeListView
+        page={page}
+        state={state}
+        bloc={bloc}
+        onRetry={() => bloc.add(page.fetch(days[selected].date))}
+      />
     </IonContent>
   );
 }
@@ -131,11 +140,21 @@ function DateHeader({
   );
 }
 
-function NoticeListView({ page, state, bloc }: { page: NoticePage; state: NoticeState; bloc: NoticeBloc }) {
-  const status = state.status;
-  if (status === undefined || !page.accepted.includes(status)) return EmptyTipView.buildDefaultErrorTipView();
-  if (status === LoadedStatusNotice.Loading) return EmptyTipView.buildLoadingView();
-  const items = page.list(state) ?? [];
+function NoticeListView({
+  page,
+  state,
+  bloc,
+  onRetry,
+}: {
+  page: NoticePage;
+  state: NoticeState;
+  bloc: NoticeBloc;
+  onRetry: () => void;
+}) {
+  // A failed day shows no other day's cards under its highlight.
+  if (state.status === page.failure) return EmptyTipView.buildRetryErrorTipView(onRetry);
+  const items = page.list(state);
+  if (items === undefined) return EmptyTipView.buildLoadingView();
   if (items.length === 0) return page.empty();
   return (
     <div className={styles.list}>
