@@ -6,8 +6,9 @@ import {
   Option_ItemSchema,
   OptionSchema,
   RecommendListReqSchema,
+  UserAppointmentRecordRsp_DataSchema,
 } from "../grpc/talvis/appointment/talvis-appointment_pb";
-import { statusOf } from "../grpc_ext/message_access";
+import { dataOf, statusOf } from "../grpc_ext/message_access";
 import { ViewClassModel } from "../model/view_class_model";
 import { requestsOf, signInDemoUser, useRecordedDialogs } from "../test_support/backend_probe";
 import { useLocalBackend } from "../test_support/local_backend";
@@ -146,8 +147,9 @@ describe("AppointmentRepository booking", () => {
 });
 
 describe("AppointmentRepository reads", () => {
-  it("hands back no records to a guest, without a dialog", async () => {
-    expect(await new AppointmentRepository().UserAppointmentRecord()).toBeUndefined();
+  it("hands a guest the 4004 answer without records or a dialog", async () => {
+    const rsp = await new AppointmentRepository().UserAppointmentRecord();
+    expect([statusOf(rsp).code, rsp.data]).toEqual([4004, undefined]);
     expect(dialogs).toEqual([]);
   });
 
@@ -155,7 +157,9 @@ describe("AppointmentRepository reads", () => {
     backend().inject("UserAppointmentRecord", { kind: "status", code: 0 }, 1);
     backend().inject("OptionList", { kind: "status", code: 0 }, 1);
     const repository = new AppointmentRepository();
-    expect(await repository.UserAppointmentRecord()).toEqual([]);
+    expect(
+      dataOf(await repository.UserAppointmentRecord(), UserAppointmentRecordRsp_DataSchema).records,
+    ).toEqual([]);
     expect(await repository.CategoryOptionList()).toEqual([]);
   });
 

@@ -15,8 +15,7 @@ import {
   RecommendListRsp_DataSchema,
   RecommendListRspSchema,
   UserAppointmentRecordReqSchema,
-  type UserAppointmentRecordRsp_Data_Item,
-  UserAppointmentRecordRsp_DataSchema,
+  type UserAppointmentRecordRsp,
   UserAppointmentRecordRspSchema,
 } from "../grpc/talvis/appointment/talvis-appointment_pb";
 import { toLogText } from "../grpc_ext/log_text";
@@ -82,13 +81,13 @@ export class AppointmentRepository extends BaseLumoraRepository {
     return dataOf(rsp, GoodDetailRsp_DataSchema);
   }
 
-  /** The user's reminder records, or none when refused. */
-  async UserAppointmentRecord(): Promise<UserAppointmentRecordRsp_Data_Item[] | undefined> {
+  /** The user's reminder records; the whole answer, so the caller can tell a guest (4004) from a refusal. */
+  async UserAppointmentRecord(): Promise<UserAppointmentRecordRsp> {
     const client = await BaseLumoraRepository.getAppointmentServiceClient();
     const rsp = await client.userAppointmentRecord(create(UserAppointmentRecordReqSchema));
     debugLog(toLogText(UserAppointmentRecordRspSchema, rsp));
-    if (this.checkStatus(rsp.status, POLICY.UserAppointmentRecord) !== 0) return undefined;
-    return dataOf(rsp, UserAppointmentRecordRsp_DataSchema).records;
+    this.checkStatus(rsp.status, POLICY.UserAppointmentRecord);
+    return rsp;
   }
 
   /** Books the good when its flag is 0, else cancels; the whole answer, so the caller can tell 4004. */

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import {
   APPTRecordType,
   AppointmentReqSchema,
@@ -417,11 +418,18 @@ describe("AppointmentBloc reminders timeline", () => {
     expect(lines.some((l) => l.includes("slow"))).toBe(true);
   });
 
-  it("a guest gets the failure status, no dialog", async () => {
+  it.each<{ name: string; fault?: Fault; status: LoadedStatus }>([
+    { name: "a guest gets the not-logged-in status", status: LoadedStatus.NoLogin },
+    {
+      name: "another refusal gets the failure status",
+      fault: { kind: "status", code: 5001, msg: "服务繁忙" },
+      status: LoadedStatus.LoadedUserAppointmentRecordFailure,
+    },
+  ])("$name, with no records and no dialog", async ({ fault, status }) => {
+    if (fault) backend().inject("UserAppointmentRecord", fault, 1);
     const bloc = new AppointmentBloc(new AppointmentRepository());
-    expect((await runEvents(bloc, new FetchUserAppointmentRecord())).status).toBe(
-      LoadedStatus.LoadedUserAppointmentRecordFailure,
-    );
+    const state = await runEvents(bloc, new FetchUserAppointmentRecord());
+    expect([state.status, state.userRecordList]).toEqual([status, undefined]);
     expect(dialogs).toEqual([]);
   });
 });

@@ -2,9 +2,10 @@ import {
   APPTRecordType,
   type UserAppointmentRecordRsp_Data_Item,
   UserAppointmentRecordRsp_Data_ItemSchema,
+  UserAppointmentRecordRsp_DataSchema,
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { toLogText } from "../../grpc_ext/log_text";
-import { statusOf } from "../../grpc_ext/message_access";
+import { dataOf, statusOf } from "../../grpc_ext/message_access";
 import { ViewClassModel } from "../../model/view_class_model";
 import type { AppointmentRepository } from "../../repository/appointment_repository";
 import { NOT_LOGGED_IN } from "../../repository/base_lumora_repository";
@@ -267,8 +268,14 @@ export class AppointmentBloc extends Bloc<AppointmentEvents, AppointmentState> {
   ): AsyncIterable<AppointmentState> {
     try {
       debugLog("请求数据");
-      const records = await this.repository.UserAppointmentRecord();
-      if (records === undefined) throw new Error("reminder records refused");
+      const rsp = await this.repository.UserAppointmentRecord();
+      const code = statusOf(rsp).code;
+      if (code === NOT_LOGGED_IN) {
+        yield state.copyWith({ change: state.change + 1, status: LoadedStatus.NoLogin });
+        return;
+      }
+      if (code !== 0) throw new Error(`reminder records refused: ${code}`);
+      const records = dataOf(rsp, UserAppointmentRecordRsp_DataSchema).records;
       debugLog(`[${records.map((r) => toLogText(UserAppointmentRecordRsp_Data_ItemSchema, r)).join(", ")}]`);
       yield state.copyWith({
         userRecordList: groupRecords(records),

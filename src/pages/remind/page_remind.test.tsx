@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+import { Code } from "@connectrpc/connect";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../../../devserver/dev_server";
 import {
   AppointmentReqSchema,
   DateLiveReqSchema,
@@ -99,12 +101,34 @@ describe("reminders timeline", () => {
     expect(card.textContent).toContain(good.title);
   });
 
-  it("a failed load says 请求失败 instead of loading on: a guest's records are refused", async () => {
+  it("asks a guest to log in instead of loading on, and opens the login screen", async () => {
     showRemind();
     fireEvent.click(await screen.findByText("预约"));
-    expect(await screen.findByText("请求失败")).toBeTruthy();
-    expect(backend().calls("UserAppointmentRecord")).toHaveLength(1);
+    fireEvent.click(await screen.findByRole("button", { name: "登录" }));
+    expect(screen.getByText("您还未登录，请先登录")).toBeTruthy();
+    expect(navigation).toEqual(["/page_login"]);
     expect(screen.queryByText("加载中...")).toBeNull();
+  });
+
+  it.each<{ name: string; fault: Fault }>([
+    { name: "a failed call", fault: { kind: "grpcError", code: Code.Unavailable } },
+    { name: "a refused load", fault: { kind: "status", code: 5001 } },
+  ])("$name says 请求失败; 重新加载 loads the timeline", async ({ fault }) => {
+    await signInDemoUser(backend());
+    backend().inject("UserAppointmentRecord", fault, 1);
+    showRemind();
+    fireEvent.click(await screen.findByText("预约"));
+    fireEvent.click(await screen.findByText("重新加载"));
+    expect(rows(await screen.findByTestId("remind-timeline")).length).toBeGreaterThan(0);
+    expect(backend().calls("UserAppointmentRecord")).toHaveLength(2);
+  });
+
+  it("a signed-in user without bookings sees the empty view", async () => {
+    await signInDemoUser(backend());
+    backend().inject("UserAppointmentRecord", { kind: "status", code: 0 }, 1);
+    showRemind();
+    fireEvent.click(await screen.findByText("预约"));
+    expect(await screen.findByText("暂时没有找到相应的内容")).toBeTruthy();
     expect(screen.queryByTestId("remind-timeline")).toBeNull();
   });
 });

@@ -16,6 +16,7 @@ import {
 import { toLogText } from "../../grpc_ext/log_text";
 import { LMRouter } from "../../LMRouter";
 import { AppNavigator } from "../../navigation/app_navigator";
+import { useLoginReturn } from "../../navigation/use_login_return";
 import { debugLog } from "../../util/debug_log";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import styles from "./page_remind.module.css";
@@ -27,27 +28,34 @@ const SHOWN = [
   LoadedStatus.SendAppointmentSuccess,
   LoadedStatus.SendDateLiveSuccess,
 ];
-const REBUILDS_FOR = [...SHOWN, LoadedStatus.LoadedUserAppointmentRecordFailure];
+const REBUILDS_FOR = [...SHOWN, LoadedStatus.LoadedUserAppointmentRecordFailure, LoadedStatus.NoLogin];
 
 /** The "预约" page: every booked good and previewed live under its day and time. */
 export function ViewRemindRecommendList() {
   const bloc = useBlocOf(AppointmentBloc);
   const state = useBlocState(bloc, REBUILDS_FOR);
+  const load = () => bloc.add(new FetchUserAppointmentRecord());
 
   useEffect(() => bloc.add(new FetchUserAppointmentRecord()), [bloc]);
+  const login = useLoginReturn(load);
 
   debugLog(`初始状态 ---  ${state.status}`);
-  if (state.status !== undefined && SHOWN.includes(state.status))
-    return <RemindTimeline days={state.userRecordList ?? []} bloc={bloc} />;
-  if (state.status === LoadedStatus.Loading) return EmptyTipView.buildLoadingView();
-  // A failed request says so, unless an earlier answer is held.
-  if (state.status === LoadedStatus.LoadedUserAppointmentRecordFailure)
-    return state.userRecordList === undefined ? (
-      EmptyTipView.buildDefaultErrorTipView()
-    ) : (
-      <RemindTimeline days={state.userRecordList} bloc={bloc} />
-    );
-  return EmptyTipView.buildDefaultEmptyTipView();
+  const days = state.userRecordList;
+  // A failed or refused load says so, unless an earlier answer is held.
+  if (days === undefined) {
+    switch (state.status) {
+      case LoadedStatus.Loading:
+        return EmptyTipView.buildLoadingView();
+      case LoadedStatus.NoLogin:
+        return EmptyTipView.buildUnLoginTipView(login);
+      case LoadedStatus.LoadedUserAppointmentRecordFailure:
+        return EmptyTipView.buildRetryErrorTipView(load);
+      default:
+        return EmptyTipView.buildDefaultEmptyTipView();
+    }
+  }
+  if (days.length === 0) return EmptyTipView.buildDefaultEmptyTipView();
+  return <RemindTimeline days={days} bloc={bloc} />;
 }
 
 function RemindTimeline({ days, bloc }: { days: readonly DayGroup[]; bloc: AppointmentBloc }) {
