@@ -3,10 +3,11 @@ import { describe, it } from "vitest";
 import { accountCases } from "./failure_views/account";
 import { appointmentCases, appointmentToggleCases } from "./failure_views/appointment";
 import { detailsCases, detailsToggleCases } from "./failure_views/details";
+import { homeCases } from "./failure_views/home";
 import { useAppSession } from "./support/app_session";
 import { type FailureCase, type ToggleCase, walkFailure, walkToggle } from "./support/failure_table";
 
-const CASES: readonly FailureCase[] = [...detailsCases, ...accountCases, ...appointmentCases];
+const CASES: readonly FailureCase[] = [...detailsCases, ...accountCases, ...appointmentCases, ...homeCases];
 const TOGGLES: readonly ToggleCase[] = [...detailsToggleCases, ...appointmentToggleCases];
 
 let page: Page;

@@ -1,7 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { DEMO_USER } from "../devserver/fixture/demo_user";
 import { SCREENSHOTS, useAppSession } from "./support/app_session";
-import { openLoginFromMe, signInByOneClick } from "./support/sign_in";
+import { clearFaults, injectFault, receivedCalls } from "./support/backend_control";
+import { FAULTS } from "./support/failure_table";
+import { openLoginFromMe, signInByOneClick, signInBySmsCode } from "./support/sign_in";
 
 let page: Page;
 
@@ -137,5 +140,48 @@ describe("home feed", () => {
       .click();
     await page.waitForTimeout(1200);
     await shot("notice_follow");
+  });
+});
+
+describe("failures the user can leave", () => {
+  /** How many later pages of the live goods the back end was asked for, this run. */
+  const laterPagesAsked = async () =>
+    (await receivedCalls("GetLiveGoodList")).filter(
+      (call) => (call.request as { nextPageToken?: string }).nextPageToken,
+    ).length;
+
+  it("a later live page that fails keeps the goods shown, and the footer's retry loads it", async () => {
+    const list = home().getByTestId("live-list");
+    await list.getByText("去抢购").first().waitFor();
+    const asked = await laterPagesAsked();
+    await injectFault("GetLiveGoodList", FAULTS.grpcError);
+    await home()
+      .locator("ion-content")
+      .evaluate(async (content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    const retry = home().getByRole("button", { name: "加载失败，点击重试" });
+    await retry.waitFor();
+    expect(await list.getByText("去抢购").count()).toBeGreaterThan(0);
+    await shot("home_live_more_failed");
+    await clearFaults();
+    await retry.click();
+    await retry.waitFor({ state: "detached" });
+    expect(await laterPagesAsked()).toBe(asked + 2);
+    expect(await list.getByText("去抢购").count()).toBeGreaterThan(0);
+  });
+
+  it("a guest's bookings page asks to log in; once signed in it shows the bookings", async () => {
+    await page.getByText("消息", { exact: true }).click();
+    const remind = page.locator('.lm-tab-screen [data-screen="提醒"]');
+    await remind.locator("ion-segment-button", { hasText: "预约" }).click();
+    await remind.getByText("您还未登录，请先登录").waitFor();
+    expect(await remind.getByText("加载中").count()).toBe(0);
+    await shot("remind_guest");
+    await remind.getByRole("button", { name: "登录" }).click();
+    await signInBySmsCode(page, DEMO_USER.phone);
+    await remind
+      .getByTestId("remind-timeline")
+      .getByText(/提醒我|取消提醒/)
+      .first()
+      .waitFor();
   });
 });
