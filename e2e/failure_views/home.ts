@@ -1,5 +1,6 @@
 // The home feed's two tabs and the lists its tiles open, each failing its first load.
 import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 import { DEMO_USER } from "../../devserver/fixture/demo_user";
 import type { FailureCase } from "../support/failure_table";
 import { openLoginFromMe, signInBySmsCode } from "../support/sign_in";
@@ -13,11 +14,9 @@ async function openTab(page: Page, label: string): Promise<void> {
   await page.locator("ion-tab-button", { hasText: label }).click();
 }
 
-/** The home feed made anew, so that its live tab loads again. */
+/** The app opened again, so that the feed's live tab loads with the fault in place. */
 async function openFeed(page: Page): Promise<void> {
-  await openTab(page, "消息");
-  await page.locator('.lm-tab-screen [data-screen="提醒"]').waitFor();
-  await openTab(page, "首页");
+  await page.reload();
   await home(page).waitFor();
 }
 
@@ -29,14 +28,33 @@ async function openTile(page: Page, title: string): Promise<void> {
 /** Closes the error dialogs that refused calls left open, then taps the failure view's retry. */
 async function tapRetry(page: Page): Promise<void> {
   const dialogs = page.locator("ion-alert");
-  while ((await dialogs.count()) > 0) {
+  for (let open = await dialogs.count(); open > 0; open = await dialogs.count()) {
     await dialogs.last().getByRole("button", { name: "取消" }).click();
-    await dialogs
-      .last()
-      .waitFor({ state: "detached" })
-      .catch(() => undefined);
+    await expect.poll(() => dialogs.count()).toBeLessThan(open);
   }
   await visible(page.getByRole("button", { name: "重新加载" })).click();
+}
+
+/** A list screen pushed by a tile of the feed, titled as the tile; `rows` finds what a good answer shows. */
+function tileCase(
+  screen: string,
+  title: string,
+  method: string,
+  failureText: string,
+  emptyText: string,
+  rows: (screen: Locator) => Locator,
+): FailureCase {
+  return {
+    screen,
+    method,
+    faults: ["grpcError", "status", "cut"],
+    open: (page) => openTile(page, title),
+    failureText,
+    emptyText,
+    pushed: true,
+    retry: tapRetry,
+    loaded: (page) => visible(rows(shown(page, title))).waitFor(),
+  };
 }
 
 export const homeCases: FailureCase[] = [
@@ -67,39 +85,20 @@ export const homeCases: FailureCase[] = [
         .first()
         .waitFor(),
   },
-  {
-    screen: "live calendar",
-    method: "LivePredict",
-    faults: ["grpcError", "status", "cut"],
-    open: (page) => openTile(page, "直播日历"),
-    failureText: "请求失败",
-    emptyText: "暂时没有找到相应的预告",
-    pushed: true,
-    retry: tapRetry,
-    loaded: (page) => shown(page, "直播日历").getByTestId("notice-card").first().waitFor(),
-  },
-  {
-    screen: "hot anchors",
-    method: "GetAnchorListWithMedia",
-    faults: ["grpcError", "status", "cut"],
-    open: (page) => openTile(page, "热门主播"),
-    failureText: "请求失败",
-    emptyText: "暂时没有找到相应的内容",
-    pushed: true,
-    retry: tapRetry,
-    loaded: (page) => visible(shown(page, "热门主播").locator(".lm-anchor-item")).waitFor(),
-  },
-  {
-    screen: "hot goods",
-    method: "GetHotLiveGood",
-    faults: ["grpcError", "status", "cut"],
-    open: (page) => openTile(page, "爆款商品"),
-    failureText: "数据错误",
-    emptyText: "没找到符合条件的商品",
-    pushed: true,
-    retry: tapRetry,
-    loaded: (page) => visible(shown(page, "爆款商品").getByText("查看详情")).waitFor(),
-  },
+  tileCase("live calendar", "直播日历", "LivePredict", "请求失败", "暂时没有找到相应的预告", (screen) =>
+    screen.getByTestId("notice-card"),
+  ),
+  tileCase(
+    "hot anchors",
+    "热门主播",
+    "GetAnchorListWithMedia",
+    "请求失败",
+    "暂时没有找到相应的内容",
+    (screen) => screen.locator(".lm-anchor-item"),
+  ),
+  tileCase("hot goods", "爆款商品", "GetHotLiveGood", "数据错误", "没找到符合条件的商品", (screen) =>
+    screen.getByText("查看详情"),
+  ),
   {
     screen: "reminders bookings",
     method: "UserAppointmentRecord",
