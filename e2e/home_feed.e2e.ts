@@ -144,29 +144,48 @@ describe("home feed", () => {
 });
 
 describe("failures the user can leave", () => {
-  /** How many later pages of the live goods the back end was asked for, this run. */
-  const laterPagesAsked = async () =>
-    (await receivedCalls("GetLiveGoodList")).filter(
-      (call) => (call.request as { nextPageToken?: string }).nextPageToken,
+  /** How many later pages of a list the back end was asked for, this run. */
+  const laterPagesAsked = async (
+    method: string,
+    later: (request: { nextPageToken?: string; page?: string }) => boolean,
+  ) =>
+    (await receivedCalls(method)).filter((call) =>
+      later(call.request as { nextPageToken?: string; page?: string }),
     ).length;
 
-  it("a later live page that fails keeps the goods shown, and the footer's retry loads it", async () => {
-    const list = home().getByTestId("live-list");
-    await list.getByText("去抢购").first().waitFor();
-    const asked = await laterPagesAsked();
-    await injectFault("GetLiveGoodList", FAULTS.grpcError);
+  it.each([
+    {
+      tab: "当前直播",
+      method: "GetLiveGoodList",
+      list: "live-list",
+      card: /去抢购/,
+      later: (request: { nextPageToken?: string }) => Boolean(request.nextPageToken),
+    },
+    {
+      tab: "精选预告",
+      method: "RecommendList",
+      list: "preview-list",
+      card: /提醒我|取消提醒/,
+      later: (request: { page?: string }) => request.page !== "1",
+    },
+  ])("a later page of $tab that fails keeps the list shown, and the footer's retry loads it", async (row) => {
+    await feedTab(row.tab).click();
+    const list = home().getByTestId(row.list);
+    await list.getByText(row.card).first().waitFor();
+    const asked = await laterPagesAsked(row.method, row.later);
+    await injectFault(row.method, FAULTS.grpcError);
     await home()
       .locator("ion-content")
       .evaluate(async (content) => (content as HTMLIonContentElement).scrollToBottom(0));
     const retry = home().getByRole("button", { name: "加载失败，点击重试" });
     await retry.waitFor();
-    expect(await list.getByText("去抢购").count()).toBeGreaterThan(0);
-    await shot("home_live_more_failed");
+    expect(await list.getByText(row.card).count()).toBeGreaterThan(0);
+    await shot(`home_more_failed_${row.method}`);
     await clearFaults();
     await retry.click();
     await retry.waitFor({ state: "detached" });
-    expect(await laterPagesAsked()).toBe(asked + 2);
-    expect(await list.getByText("去抢购").count()).toBeGreaterThan(0);
+    expect(await laterPagesAsked(row.method, row.later)).toBe(asked + 2);
+    expect(await list.getByText(row.card).count()).toBeGreaterThan(0);
   });
 
   it("a guest's bookings page asks to log in; once signed in it shows the bookings", async () => {
