@@ -3,11 +3,10 @@ import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { DEMO_USER } from "../../devserver/fixture/demo_user";
 import type { FailureCase } from "../support/failure_table";
+import { topScreen } from "../support/pushed_screens";
 import { openLoginFromMe, signInBySmsCode } from "../support/sign_in";
 
 const home = (page: Page) => page.locator('.lm-tab-screen [data-screen="首页"]');
-const shown = (page: Page, title: string) =>
-  page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-screen="${title}"]`);
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 async function openTab(page: Page, label: string): Promise<void> {
@@ -22,7 +21,7 @@ async function openFeed(page: Page): Promise<void> {
 
 async function openTile(page: Page, title: string): Promise<void> {
   await home(page).locator(".lm-first-tile", { hasText: title }).click();
-  await shown(page, title).waitFor();
+  await topScreen(page, title).waitFor();
 }
 
 /** Closes the error dialogs that refused calls left open, then taps the failure view's retry. */
@@ -53,7 +52,7 @@ function tileCase(
     emptyText,
     pushed: true,
     retry: tapRetry,
-    loaded: (page) => visible(rows(shown(page, title))).waitFor(),
+    loaded: (page) => visible(rows(topScreen(page, title))).waitFor(),
   };
 }
 

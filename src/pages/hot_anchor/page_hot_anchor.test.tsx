@@ -73,6 +73,16 @@ describe("PageHotAnchor", () => {
     expect(requestedPlatforms()).toEqual([Media.DOUYIN, Media.DOUYIN]);
   });
 
+  it("a retry that fails again shows loading while it waits, then 请求失败 again", async () => {
+    backend().inject("GetAnchorListWithMedia", { kind: "grpcError", code: Code.Unavailable }, 1);
+    backend().inject("GetAnchorListWithMedia", { kind: "truncate" }, 1);
+    showRoute(LMRouter.page_hot_anchor);
+    fireEvent.click(await screen.findByText("重新加载", {}, LOAD_WAIT));
+    expect(screen.getByText("加载中...")).toBeTruthy();
+    expect(await screen.findByText("请求失败", {}, LOAD_WAIT)).toBeTruthy();
+    expect(requestedPlatforms()).toEqual([Media.DOUYIN, Media.DOUYIN]);
+  });
+
   it("a platform answered without anchors shows the default empty view", async () => {
     backend().inject("GetAnchorListWithMedia", { kind: "status", code: 0 }, 1);
     showRoute(LMRouter.page_hot_anchor);

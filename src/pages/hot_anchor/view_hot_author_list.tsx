@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
+import { useBlocOf, useBlocState, useReload } from "../../bloc/frame/bloc_react";
 import { HotAnchorBloc } from "../../bloc/hot_anchor/hot_anchor_bloc";
 import { FetchHotAnchorList } from "../../bloc/hot_anchor/hot_anchor_event";
 import { type HotAnchorState, LoadedStatusHotAnchor } from "../../bloc/hot_anchor/hot_anchor_state";
@@ -33,6 +33,7 @@ function listOf(state: HotAnchorState, media: Media): GetAnchorListWithMediaRsp_
 export function ViewHotAuthorList({ media }: { media: Media }) {
   const bloc = useBlocOf(HotAnchorBloc);
   const state = useBlocState(bloc, STATUSES);
+  const { reloading, reload } = useReload(bloc);
 
   useEffect(() => {
     bloc.add(new FetchHotAnchorList(media, 1));
@@ -40,8 +41,8 @@ export function ViewHotAuthorList({ media }: { media: Media }) {
 
   const list = listOf(state, media);
   const placeholder = listPlaceholder(list, {
-    failed: state.status === LoadedStatusHotAnchor.LoadedHotAnchorListFailure,
-    onRetry: () => bloc.add(new FetchHotAnchorList(media, 1)),
+    failed: state.status === LoadedStatusHotAnchor.LoadedHotAnchorListFailure && !reloading,
+    onRetry: () => reload(new FetchHotAnchorList(media, 1)),
     empty: EmptyTipView.buildDefaultEmptyTipView,
   });
   if (placeholder || !list) return placeholder;

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
+import { useBlocOf, useBlocState, useReload } from "../../bloc/frame/bloc_react";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { FetchHotLiveGoodList } from "../../bloc/live_related/live_related_event";
 import { type LiveRelatedState, LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
@@ -32,6 +32,7 @@ function hotGoodsOf(state: LiveRelatedState, media: Media): LiveGood[] | undefin
 export function ViewHotGoodsList({ media }: { media: Media }) {
   const bloc = useBlocOf(LiveRelatedBloc);
   const state = useBlocState(bloc, STATUSES);
+  const { reloading, reload } = useReload(bloc);
 
   useEffect(() => {
     bloc.add(new FetchHotLiveGoodList(media));
@@ -39,8 +40,8 @@ export function ViewHotGoodsList({ media }: { media: Media }) {
 
   const goods = hotGoodsOf(state, media);
   const placeholder = listPlaceholder(goods, {
-    failed: state.status === LoadedStatusLiveRelated.LoadedHotLiveGoodListFailure,
-    onRetry: () => bloc.add(new FetchHotLiveGoodList(media)),
+    failed: state.status === LoadedStatusLiveRelated.LoadedHotLiveGoodListFailure && !reloading,
+    onRetry: () => reload(new FetchHotLiveGoodList(media)),
     failureText: "数据错误",
     empty: EmptyTipView.buildEmptyGoodsTipView,
   });

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
+import { useBlocOf, useBlocState, useReload } from "../../bloc/frame/bloc_react";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { FetchLiveGoodDetail, FetchLiveGoodList } from "../../bloc/live_related/live_related_event";
 import { LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
@@ -22,13 +22,14 @@ export function ViewLiveList({ active }: { active: boolean }) {
   const bloc = useBlocOf(LiveRelatedBloc);
   const state = useBlocState(bloc, SHOWN);
 
+  const { reloading, reload } = useReload(bloc);
   useEffect(() => bloc.add(new FetchLiveGoodList()), [bloc]);
 
-  if (state.status === LoadedStatusLiveRelated.Loading) return EmptyTipView.buildLoadingView();
+  if (state.status === LoadedStatusLiveRelated.Loading || reloading) return EmptyTipView.buildLoadingView();
   // A failed first page says so; a failed later page keeps the goods already shown.
   const failed = state.status === LoadedStatusLiveRelated.LoadedLiveGoodListFailure;
   if (failed && state.goodList === undefined)
-    return EmptyTipView.buildRetryErrorTipView(() => bloc.add(new FetchLiveGoodList()));
+    return EmptyTipView.buildRetryErrorTipView(() => reload(new FetchLiveGoodList()));
   if (state.status === undefined || !SHOWN.includes(state.status) || EmptyUtils.isEmptyList(state.goodList))
     return EmptyTipView.buildDefaultEmptyTipView();
 

@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { type ReactElement, useEffect, useState } from "react";
-import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
+import { useBlocOf, useBlocState, useReload } from "../../bloc/frame/bloc_react";
 import { NoticeBloc } from "../../bloc/notice/notice_bloc";
 import {
   FetchFollowList,
@@ -80,6 +80,7 @@ function NoticeDayPage({ page }: { page: NoticePage }) {
   const state = useBlocState(bloc, page.accepted);
   const [days] = useState(() => initDateArr());
   const [selected, setSelected] = useState(TODAY_INDEX);
+  const { reloading, reload } = useReload(bloc);
 
   useEffect(() => bloc.add(page.fetch(days[TODAY_INDEX].date)), [bloc, page, days]);
 
@@ -107,7 +108,8 @@ function NoticeDayPage({ page }: { page: NoticePage }) {
         page={page}
         state={state}
         bloc={bloc}
-        onRetry={() => bloc.add(page.fetch(days[selected].date))}
+        reloading={reloading}
+        onRetry={() => reload(page.fetch(days[selected].date))}
       />
     </IonContent>
   );
@@ -144,13 +146,16 @@ function NoticeListView({
   page,
   state,
   bloc,
+  reloading,
   onRetry,
 }: {
   page: NoticePage;
   state: NoticeState;
   bloc: NoticeBloc;
+  reloading: boolean;
   onRetry: () => void;
 }) {
+  if (reloading) return EmptyTipView.buildLoadingView();
   // A failed day shows no other day's cards under its highlight.
   if (state.status === page.failure) return EmptyTipView.buildRetryErrorTipView(onRetry);
   const items = page.list(state);

@@ -6,7 +6,7 @@ import {
   SendDateLive,
 } from "../../bloc/appointment/appointment_event";
 import { type DayGroup, LoadedStatus, type TimeGroup } from "../../bloc/appointment/appointment_state";
-import { useBlocOf, useBlocState } from "../../bloc/frame/bloc_react";
+import { useBlocOf, useBlocState, useReload } from "../../bloc/frame/bloc_react";
 import { valueEquals } from "../../bloc/frame/value_equality";
 import {
   APPTRecordType,
@@ -34,13 +34,15 @@ const REBUILDS_FOR = [...SHOWN, LoadedStatus.LoadedUserAppointmentRecordFailure,
 export function ViewRemindRecommendList() {
   const bloc = useBlocOf(AppointmentBloc);
   const state = useBlocState(bloc, REBUILDS_FOR);
-  const load = () => bloc.add(new FetchUserAppointmentRecord());
+  const { reloading, reload } = useReload(bloc);
+  const load = () => reload(new FetchUserAppointmentRecord());
 
   useEffect(() => bloc.add(new FetchUserAppointmentRecord()), [bloc]);
   const login = useLoginReturn(load);
 
   debugLog(`初始状态 ---  ${state.status}`);
   const days = state.userRecordList;
+  if (reloading) return EmptyTipView.buildLoadingView();
   // A failed or refused load says so, unless an earlier answer is held.
   if (days === undefined) {
     switch (state.status) {
