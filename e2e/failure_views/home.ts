@@ -1,8 +1,7 @@
 // The home feed's two tabs and the lists its tiles open, each failing its first load.
 import type { Locator, Page } from "playwright-core";
-import { expect } from "vitest";
 import { DEMO_USER } from "../../devserver/fixture/demo_user";
-import type { FailureCase } from "../support/failure_table";
+import { type FailureCase, tapRetry } from "../support/failure_table";
 import { topScreen } from "../support/pushed_screens";
 import { openLoginFromMe, signInBySmsCode } from "../support/sign_in";
 
@@ -22,16 +21,6 @@ async function openFeed(page: Page): Promise<void> {
 async function openTile(page: Page, title: string): Promise<void> {
   await home(page).locator(".lm-first-tile", { hasText: title }).click();
   await topScreen(page, title).waitFor();
-}
-
-/** Closes the error dialogs that refused calls left open, then taps the failure view's retry. */
-async function tapRetry(page: Page): Promise<void> {
-  const dialogs = page.locator("ion-alert");
-  for (let open = await dialogs.count(); open > 0; open = await dialogs.count()) {
-    await dialogs.last().getByRole("button", { name: "取消" }).click();
-    await expect.poll(() => dialogs.count()).toBeLessThan(open);
-  }
-  await visible(page.getByRole("button", { name: "重新加载" })).click();
 }
 
 /** A list screen pushed by a tile of the feed, titled as the tile; `rows` finds what a good answer shows. */

@@ -6,7 +6,7 @@ import { expect } from "vitest";
 import type { Fault } from "../../devserver/dev_server";
 import { SCREENSHOTS } from "./app_session";
 import { clearFaults, injectFault } from "./backend_control";
-import { closeDialogs, topPage } from "./pushed_screens";
+import { closeDialogs } from "./pushed_screens";
 
 /** The app's calls give up after this long; a delay past it is a call past its deadline. */
 const CALL_DEADLINE_MS = 15_000;
@@ -50,10 +50,14 @@ export interface FailureCase {
 
 const LOADING = /加载中/;
 
-/** The retry of a pushed screen's failure view, once the dialog a refusal by code brings is closed. */
+/**
+ * The retry of the failure view in sight, once the dialog a refusal by code brings is closed. Found by
+ * being shown, not by the page it sits on: a tab's screen lies inside the home shell, and after a push
+ * and its close (the login screen's) the outlet's last page need not be the one shown.
+ */
 export async function tapRetry(page: Page): Promise<void> {
   await closeDialogs(page);
-  await topPage(page).getByText("重新加载").click();
+  await page.getByText("重新加载").filter({ visible: true }).first().click();
 }
 
 export async function walkFailure(page: Page, row: FailureCase, faultName: FaultName): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 
 /** Opens a named route over the home shell, as the app's own pushes do. */
 export async function openRoute(page: Page, name: string): Promise<void> {
@@ -18,11 +19,14 @@ export function topScreen(page: Page, title: string): Locator {
   return topPage(page).locator(`[data-screen="${title}"]`);
 }
 
-/** A non-zero code also brings the error dialog; it is closed before the screen is used again. */
+/**
+ * A non-zero code also brings the error dialog; it is closed before the screen is used again. Counted
+ * down: once one closes, a locator of the first dialog finds the next, so awaiting its detaching would hang.
+ */
 export async function closeDialogs(page: Page): Promise<void> {
-  const cancel = page.locator("ion-alert button", { hasText: "取消" });
-  while ((await cancel.count()) > 0) {
-    await cancel.first().click();
-    await cancel.first().waitFor({ state: "detached" });
+  const dialogs = page.locator("ion-alert");
+  for (let open = await dialogs.count(); open > 0; open = await dialogs.count()) {
+    await dialogs.last().getByRole("button", { name: "取消" }).click();
+    await expect.poll(() => dialogs.count()).toBeLessThan(open);
   }
 }
