@@ -2,11 +2,10 @@ import { create } from "@bufbuild/protobuf";
 import {
   type Good,
   LivePredictReqSchema,
-  LivePredictRsp_DataSchema,
+  type LivePredictRsp,
   PredictDetailReqSchema,
   type PredictDetailRsp_Data,
   PredictDetailRsp_DataSchema,
-  type PredictItem,
 } from "../grpc/talvis/appointment/talvis-appointment_pb";
 import { dataOf, statusOf } from "../grpc_ext/message_access";
 import { BaseLumoraRepository, type StatusPolicy } from "./base_lumora_repository";
@@ -23,7 +22,8 @@ const POLICY = {
 export class NoticeRepository extends BaseLumoraRepository {
   /**
    * The previews of one day ("yyyy-MM-dd"): all of them for `isAppointment` 0, the followed anchors'
-   * for 1. Undefined for a non-zero code, after the dialog: a refused day is not a day without lives.
+   * for 1. The whole answer, after the dialog for a non-zero code, so the caller can tell a refused day
+   * (and a guest's 4004) from a day without lives.
    */
   async LivePredict({
     date,
@@ -31,11 +31,11 @@ export class NoticeRepository extends BaseLumoraRepository {
   }: {
     date: string;
     isAppointment: number;
-  }): Promise<PredictItem[] | undefined> {
+  }): Promise<LivePredictRsp> {
     const client = await BaseLumoraRepository.getAppointmentServiceClient();
     const rsp = await client.livePredict(create(LivePredictReqSchema, { date, isAppointment }));
-    if (this.checkStatus(rsp.status, POLICY.LivePredict) !== 0) return undefined;
-    return dataOf(rsp, LivePredictRsp_DataSchema).item;
+    this.checkStatus(rsp.status, POLICY.LivePredict);
+    return rsp;
   }
 
   /** One preview's detail whatever the code: an empty detail when the response carries none. */

@@ -120,18 +120,15 @@ describe("the live calendar", () => {
       name: "the followed tab as a guest",
       event: new FetchFollowList(TODAY),
       list: "followList",
-      status: S.LoadedFollowListFailure,
+      status: S.FollowListNoLogin,
       code: "4004",
     },
-  ])(
-    "$name: the error dialog, then the failure status without a list",
-    async ({ event, list, status, code }) => {
-      const { run } = machine();
-      const state = await run(event);
-      expect([state.status, state[list]]).toEqual([status, undefined]);
-      expect(dialogShapes()).toEqual([{ code, buttons: code === "4004" ? ["取消", "去登录"] : ["取消"] }]);
-    },
-  );
+  ])("$name: the error dialog, then its status without a list", async ({ event, list, status, code }) => {
+    const { run } = machine();
+    const state = await run(event);
+    expect([state.status, state[list]]).toEqual([status, undefined]);
+    expect(dialogShapes()).toEqual([{ code, buttons: code === "4004" ? ["取消", "去登录"] : ["取消"] }]);
+  });
 
   it("a transport failure gives the failure status and keeps the day and list", async () => {
     const { run } = machine();

@@ -1,9 +1,12 @@
-import { create } from "@bufbuild/protobuf";
 import {
+  type LivePredictRsp,
   LivePredictRsp_DataSchema,
   PredictDetailRsp_DataSchema,
+  type PredictItem,
 } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { toLogText } from "../../grpc_ext/log_text";
+import { dataOf, statusOf } from "../../grpc_ext/message_access";
+import { NOT_LOGGED_IN } from "../../repository/base_lumora_repository";
 import type { NoticeRepository } from "../../repository/notice_repository";
 import { debugLog } from "../../util/debug_log";
 import { applyBookingChange, followBookings, type HeldBooking, heldGoods } from "../booking_changes";
@@ -20,8 +23,11 @@ import type {
 import { LoadedStatusNotice, NoticeState, type NoticeStateChanges } from "./notice_state";
 
 interface Load<T> {
-  /** Undefined when the service refused the load. */
-  readonly call: () => Promise<T | undefined>;
+  readonly call: () => Promise<T>;
+  /** The answer's status code, for the loads whose answer carries it. */
+  readonly code?: (result: T) => number;
+  /** What a 4004 ends in, for the loads that need a signed-in user; otherwise it is a failure. */
+  readonly notLoggedIn?: LoadedStatusNotice;
   /** The result's text for the log, for the loads that write it. */
   readonly logText?: (result: T) => string;
   readonly stored: (result: T) => NoticeStateChanges;
@@ -40,6 +46,8 @@ function* heldBookings(state: NoticeState): Iterable<HeldBooking> {
   for (const preview of previews) yield { kind: "predict", id: preview.id, holder: preview };
   yield* heldGoods(detail?.list);
 }
+
+const previewsOf = (rsp: LivePredictRsp): PredictItem[] => dataOf(rsp, LivePredictRsp_DataSchema).item;
 
 /** Live previews: the calendar's featured and followed lists by day, one preview's detail, the bookings. */
 export class NoticeBloc extends Bloc<NoticeEvents, NoticeState> {
@@ -76,9 +84,9 @@ export class NoticeBloc extends Bloc<NoticeEvents, NoticeState> {
   private fetchLivePredictList(event: FetchLivePredictList, state: NoticeState): Promise<NoticeState> {
     return this.load(state, {
       call: () => this.repository.LivePredict({ date: event.date, isAppointment: 0 }),
-      logText: (list) =>
-        toLogText(LivePredictRsp_DataSchema, create(LivePredictRsp_DataSchema, { item: list })),
-      stored: (list) => ({ livePredictDate: event.date, livePredictList: list }),
+      code: (rsp) => statusOf(rsp).code,
+      logText: (rsp) => toLogText(LivePredictRsp_DataSchema, dataOf(rsp, LivePredictRsp_DataSchema)),
+      stored: (rsp) => ({ livePredictDate: event.date, livePredictList: previewsOf(rsp) }),
       success: LoadedStatusNotice.LoadedLivePredictListSuccess,
       failure: LoadedStatusNotice.LoadedLivePredictListFailure,
     });
@@ -87,7 +95,9 @@ export class NoticeBloc extends Bloc<NoticeEvents, NoticeState> {
   private fetchFollowList(event: FetchFollowList, state: NoticeState): Promise<NoticeState> {
     return this.load(state, {
       call: () => this.repository.LivePredict({ date: event.date, isAppointment: 1 }),
-      stored: (list) => ({ followDate: event.date, followList: list }),
+      code: (rsp) => statusOf(rsp).code,
+      notLoggedIn: LoadedStatusNotice.FollowListNoLogin,
+      stored: (rsp) => ({ followDate: event.date, followList: previewsOf(rsp) }),
       success: LoadedStatusNotice.LoadedFollowListSuccess,
       failure: LoadedStatusNotice.LoadedFollowListFailure,
     });
@@ -127,7 +137,10 @@ export class NoticeBloc extends Bloc<NoticeEvents, NoticeState> {
     try {
       debugLog("请求数据");
       const result = await load.call();
-      if (result === undefined) return state.copyWith({ status: load.failure });
+      const code = load.code?.(result) ?? 0;
+      if (code === NOT_LOGGED_IN && load.notLoggedIn !== undefined)
+        return state.copyWith({ change: state.change + 1, status: load.notLoggedIn });
+      if (code !== 0) return state.copyWith({ status: load.failure });
       if (load.logText) debugLog(load.logText(result));
       return state.copyWith({ ...load.stored(result), change: state.change + 1, status: load.success });
     } catch {

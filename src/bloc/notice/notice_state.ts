@@ -19,6 +19,8 @@ export enum LoadedStatusNotice {
   SendDateLiveFailure,
   SendDateLiveFromGoodSuccess,
   SendDateLiveFromGoodFailure,
+  /** The followed anchors' previews asked for by a guest. */
+  FollowListNoLogin,
 }
 
 export type NoticeStateChanges = StateChanges<NoticeState>;

@@ -6,7 +6,11 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { Fault } from "../../../devserver/dev_server";
 import { FetchLiveGoodDetail } from "../../bloc/live_related/fetch_live_good_detail";
 import { LiveStatus } from "../../grpc/grpcbase/appt/appt_pb";
-import type { PredictItem } from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import {
+  LivePredictRsp_DataSchema,
+  type PredictItem,
+} from "../../grpc/talvis/appointment/talvis-appointment_pb";
+import { dataOf } from "../../grpc_ext/message_access";
 import { LMRouter } from "../../LMRouter";
 import { NoticeRepository } from "../../repository/notice_repository";
 import { signInDemoUser, useRecordedDialogs } from "../../test_support/backend_probe";
@@ -26,7 +30,8 @@ beforeAll(async () => {
   const repository = new NoticeRepository();
   for (const offset of [-1, 0, 1]) {
     const date = format(new Date(Date.now() + offset * DAY_MS), "yyyy-MM-dd");
-    for (const item of (await repository.LivePredict({ date, isAppointment: 0 })) ?? []) {
+    const day = await repository.LivePredict({ date, isAppointment: 0 });
+    for (const item of dataOf(day, LivePredictRsp_DataSchema).item) {
       if (!previews.has(item.liveStatus)) previews.set(item.liveStatus, item);
     }
   }

@@ -118,4 +118,13 @@ describe("live calendar", () => {
     expect(within(pageEl(1)).queryByText("请求失败")).toBeNull();
     await within(pageEl(1)).findAllByTestId("notice-card");
   });
+
+  it("a guest's followed page asks to log in and opens the login screen", async () => {
+    showCalendar();
+    await within(pageEl(0)).findAllByTestId("notice-card");
+    fireEvent.click(screen.getByText("关注"));
+    fireEvent.click(await within(pageEl(1)).findByRole("button", { name: "登录" }));
+    expect(within(pageEl(1)).getByText("您还未登录，请先登录")).toBeTruthy();
+    expect(navigation).toEqual(["/page_login"]);
+  });
 });

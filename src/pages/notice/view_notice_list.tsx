@@ -14,6 +14,7 @@ import anchorBannerPreview from "../../images/anchor_banner_preview.svg";
 import avatarImageDefault from "../../images/avatar_image_default.svg";
 import { LMRouter } from "../../LMRouter";
 import { AppNavigator } from "../../navigation/app_navigator";
+import { useLoginReturn } from "../../navigation/use_login_return";
 import { debugLog } from "../../util/debug_log";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { NoticeCard, type NoticeCardLook } from "./notice_card";
@@ -26,6 +27,8 @@ interface NoticePage {
   /** States the page takes, its failure among them. */
   readonly accepted: readonly LoadedStatusNotice[];
   readonly failure: LoadedStatusNotice;
+  /** What the page's load ends in for a guest, when it needs a signed-in user. */
+  readonly notLoggedIn?: LoadedStatusNotice;
   readonly list: (state: NoticeState) => PredictItem[] | undefined;
   readonly empty: () => ReactElement;
   readonly look: NoticeCardLook;
@@ -56,8 +59,10 @@ const FOLLOWED: NoticePage = {
     LoadedStatusNotice.LoadedFollowListMoreSuccess,
     LoadedStatusNotice.SendDateLiveSuccess,
     LoadedStatusNotice.LoadedFollowListFailure,
+    LoadedStatusNotice.FollowListNoLogin,
   ],
   failure: LoadedStatusNotice.LoadedFollowListFailure,
+  notLoggedIn: LoadedStatusNotice.FollowListNoLogin,
   list: (state) => state.followList,
   empty: EmptyTipView.buildEmptyFollowTipView,
   look: { placeholder: avatarImageDefault, featured: false },
@@ -81,6 +86,8 @@ function NoticeDayPage({ page }: { page: NoticePage }) {
   const [days] = useState(() => initDateArr());
   const [selected, setSelected] = useState(TODAY_INDEX);
   const { reloading, reload } = useReload(bloc);
+  const load = () => reload(page.fetch(days[selected].date));
+  const login = useLoginReturn(load);
 
   useEffect(() => bloc.add(page.fetch(days[TODAY_INDEX].date)), [bloc, page, days]);
 
@@ -109,7 +116,8 @@ function NoticeDayPage({ page }: { page: NoticePage }) {
         state={state}
         bloc={bloc}
         reloading={reloading}
-        onRetry={() => reload(page.fetch(days[selected].date))}
+        onRetry={load}
+        onLogin={login}
       />
     </IonContent>
   );
@@ -148,14 +156,18 @@ function NoticeListView({
   bloc,
   reloading,
   onRetry,
+  onLogin,
 }: {
   page: NoticePage;
   state: NoticeState;
   bloc: NoticeBloc;
   reloading: boolean;
   onRetry: () => void;
+  onLogin: () => void;
 }) {
   if (reloading) return EmptyTipView.buildLoadingView();
+  if (page.notLoggedIn !== undefined && state.status === page.notLoggedIn)
+    return EmptyTipView.buildUnLoginTipView(onLogin);
   // A failed day shows no other day's cards under its highlight.
   if (state.status === page.failure) return EmptyTipView.buildRetryErrorTipView(onRetry);
   const items = page.list(state);
