@@ -8,9 +8,19 @@ export interface Navigation {
   back(): void;
 }
 
-/** The path of a named route, with the key of its argument when there is one. */
-export function routePath(name: string, argument?: unknown): string {
-  return argument === undefined ? `/${name}` : `/${name}/${RouteArguments.keep(argument)}`;
+/** The path a named route is found at when nothing pushed it (a link, a reload, a back button's home). */
+export function routePath(name: string): string {
+  return `/${name}`;
+}
+
+/**
+ * The path of one push: the route's path and a key of this push's own, holding its argument if it has one.
+ * Ionic's outlet keeps a page that was left by going back alive and hands it to the next push of the same
+ * path, old state and all; a path with a parameter it neither keeps nor shares, so each push builds a new
+ * page and each back lets its page go.
+ */
+export function pushPath(name: string, argument?: unknown): string {
+  return `${routePath(name)}/${RouteArguments.keep(argument)}`;
 }
 
 let navigation: Navigation | undefined;
@@ -31,7 +41,7 @@ export const AppNavigator = {
       debugLog(`no route for ${name}`);
       return false;
     }
-    navigation.push(routePath(name, argument));
+    navigation.push(pushPath(name, argument));
     return true;
   },
 

@@ -1,19 +1,27 @@
 /**
  * Route arguments stay in memory as the objects they are (a pushed `Good` keeps its prototype and its
- * identity, a preview id stays a bigint); the path carries only a key to them. After a reload the key
- * finds nothing, and the route shows its error view.
+ * identity, a preview id stays a bigint); the path carries only a key to them. Each push takes a new key,
+ * with or without an argument, and its page releases the key when it goes, so the store holds only the
+ * arguments of pages still open. After a reload the key finds nothing, and a route that needs its
+ * argument shows its error view.
  */
 const kept = new Map<string, unknown>();
-let nextKey = 1;
+let lastKey = 0;
 
 export const RouteArguments = {
+  /** A key of its own for one push, holding its argument (if any) until `release`. */
   keep(argument: unknown): string {
-    const key = String(nextKey++);
-    kept.set(key, argument);
+    lastKey += 1;
+    const key = String(lastKey);
+    if (argument !== undefined) kept.set(key, argument);
     return key;
   },
 
   find(key: string | undefined): unknown {
     return key === undefined ? undefined : kept.get(key);
+  },
+
+  release(key: string | undefined): void {
+    if (key !== undefined) kept.delete(key);
   },
 };

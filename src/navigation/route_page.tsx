@@ -7,7 +7,9 @@ import {
   Suspense,
   use,
   useContext,
+  useEffect,
   useMemo,
+  useState,
 } from "react";
 import { useParams } from "react-router-dom";
 import { useDialogScreen } from "../common/dialog_queue";
@@ -46,7 +48,8 @@ function Loaded({ screen }: { screen: Promise<ReactElement> }) {
 }
 
 /**
- * The page of one named route: its screen, loaded on demand, with the argument the path's key names.
+ * The page of one push of a named route: its screen, loaded on demand, with the argument the path's key
+ * names, which lives as long as this page.
  * The root view hands in the route table, so that nothing under it imports the screens.
  */
 export function RoutePage({
@@ -58,7 +61,9 @@ export function RoutePage({
 }) {
   useDialogScreen();
   const { argumentKey } = useParams();
-  const argument = RouteArguments.find(argumentKey);
+  // Held by the page from its first render: the store lets the argument go when the page goes.
+  const [argument] = useState(() => RouteArguments.find(argumentKey));
+  useEffect(() => () => RouteArguments.release(argumentKey), [argumentKey]);
   const screen = useMemo(
     () => resolve({ name, arguments: argument })?.load() ?? Promise.resolve(<RouteErrorView />),
     [name, argument, resolve],

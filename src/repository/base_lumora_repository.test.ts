@@ -9,6 +9,7 @@ import { LiveRelatedService } from "../grpc/talvis/live_related/live_related_pb"
 import { SearchService } from "../grpc/talvis/search/search_pb";
 import { AppNavigator } from "../navigation/app_navigator";
 import { setTransportFactoryForTests } from "../platform/grpc/transport_factory";
+import { pushedPath } from "../test_support/pushed_path";
 import { BaseTestModel } from "../user_package/base/base_config";
 import { BaseDialog, type DialogAction } from "../user_package/base/base_dialog";
 import { BaseRepository } from "../user_package/base/base_repository";
@@ -36,7 +37,7 @@ beforeEach(() => {
   dialogs = [];
   pushed = [];
   BaseDialog.ctx = { present: (dialog) => dialogs.push(dialog) };
-  AppNavigator.attach({ push: (path) => pushed.push(path), back: () => undefined });
+  AppNavigator.attach({ push: (path) => pushed.push(pushedPath(path)), back: () => undefined });
 });
 afterEach(() => {
   BaseDialog.ctx = undefined;

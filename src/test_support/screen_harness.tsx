@@ -4,11 +4,12 @@ import { cleanup, render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Route } from "react-router-dom";
 import { afterEach, beforeEach } from "vitest";
-import { AppNavigator, routePath } from "../navigation/app_navigator";
+import { AppNavigator, pushPath } from "../navigation/app_navigator";
 import { RouteArguments } from "../navigation/route_arguments";
 import { RoutePage } from "../navigation/route_page";
 import { RouteTable } from "../route_table";
 import { ToastUtils } from "../util/toast_utils";
+import { pushedPath } from "./pushed_path";
 
 setupIonicReact({ mode: "md" });
 
@@ -25,7 +26,7 @@ export interface ScreenHarness {
   toasts: string[];
   /** Pushed routes by name, with the argument each was pushed with. */
   pushed: Pushed[];
-  /** Pushed paths, and "back" for each pop. */
+  /** Pushed paths (a push without an argument by its route's path), and "back" for each pop. */
   navigation: string[];
   /** Renders a screen inside a page, as its route would. */
   show(screen: ReactElement, path?: string): void;
@@ -54,7 +55,7 @@ export function useScreenHarness(): ScreenHarness {
     ToastUtils.attach((options) => harness.toasts.push(String(options.message)));
     AppNavigator.attach({
       push: (path) => {
-        harness.navigation.push(path);
+        harness.navigation.push(pushedPath(path));
         const [, name, key] = path.split("/");
         harness.pushed.push({ name, argument: RouteArguments.find(key) });
       },
@@ -73,7 +74,7 @@ export function useScreenHarness(): ScreenHarness {
 export function showRoute(name: string, argument?: unknown): void {
   render(
     <IonApp>
-      <IonReactMemoryRouter initialEntries={[routePath(name, argument)]}>
+      <IonReactMemoryRouter initialEntries={[pushPath(name, argument)]}>
         <IonRouterOutlet>
           <Route path={`/${name}`} element={<RoutePage name={name} resolve={RouteTable.resolve} />} />
           <Route

@@ -12,6 +12,7 @@ import { LMRouter } from "../../LMRouter";
 import { AppNavigator } from "../../navigation/app_navigator";
 import { RouteArguments } from "../../navigation/route_arguments";
 import { useLocalBackend } from "../../test_support/local_backend";
+import { pushedPath } from "../../test_support/pushed_path";
 import { HOME_BANNERS } from "./home_banners";
 import { appBarAlpha, PageFirst } from "./page_index";
 
@@ -25,7 +26,7 @@ let cancelJumps: () => void;
 beforeEach(() => {
   pushed = [];
   jumps = 0;
-  AppNavigator.attach({ push: (path) => pushed.push(path), back: () => undefined });
+  AppNavigator.attach({ push: (path) => pushed.push(pushedPath(path)), back: () => undefined });
   cancelJumps = EventBusUtil.listen(JumpRemindEvent, () => {
     jumps += 1;
   }).cancel;
