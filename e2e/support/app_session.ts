@@ -10,14 +10,18 @@ export const SCREENSHOTS = ".tmp/screens";
 
 /**
  * Before each test of the file: a fresh phone page with the app open on its home shell, handed to
- * `onPage`; after it, the page is closed, and a page error it raised fails the test.
+ * `onPage`; after it, the page is closed, and a page error it raised fails the test. `browserArgs` go to
+ * the file's chromium.
  */
-export function useAppSession(onPage: (page: Page, pageErrors: readonly string[]) => void): void {
+export function useAppSession(
+  onPage: (page: Page, pageErrors: readonly string[]) => void,
+  browserArgs: readonly string[] = [],
+): void {
   let browser: Browser;
   let page: Page;
   let pageErrors: string[] = [];
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(browserArgs);
     mkdirSync(SCREENSHOTS, { recursive: true });
   });
   afterAll(async () => {
