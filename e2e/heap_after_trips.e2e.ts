@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useAppSession } from "./support/app_session";
+import { shownPage } from "./support/pushed_screens";
 
 let page: Page;
 
@@ -17,8 +18,7 @@ const MB = 1024 * 1024;
 
 const liveCards = () =>
   page.locator('.lm-tab-screen [data-screen="首页"] [data-testid="live-list"] [role="button"]');
-const detail = () =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):has([data-screen="商品详情"])');
+const detail = () => shownPage(page, "商品详情");
 
 /** Into the first live good's detail, once it has loaded, and back to the feed by its back arrow. */
 async function tripToDetail(): Promise<void> {

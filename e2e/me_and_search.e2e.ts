@@ -6,6 +6,7 @@ import { SCREENSHOTS, useAppSession } from "./support/app_session";
 import { APP_URL } from "./support/app_url";
 import { recordRequests } from "./support/grpc_web_requests";
 import { openLoginFromMe, signInBySmsCode } from "./support/sign_in";
+import { lastToast } from "./support/toasts";
 
 let page: Page;
 
@@ -16,13 +17,6 @@ useAppSession((opened) => {
 const shot = (name: string) => page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 const screenOf = (title: string) => page.locator(`.ion-page:not(.ion-page-hidden) [data-screen="${title}"]`);
 const meTab = () => page.locator("ion-tab-button", { hasText: "我的" });
-/** The message of the toast shown last (a property of Ionic's element, not an attribute). */
-const lastToast = () =>
-  page
-    .locator("ion-toast")
-    .last()
-    .evaluate((toast: HTMLIonToastElement) => String(toast.message))
-    .catch(() => undefined);
 const back = () => page.locator(".ion-page:not(.ion-page-hidden) ion-back-button").last().click();
 
 async function signInDemoUserFromMe(): Promise<void> {
@@ -37,10 +31,10 @@ describe("the me tab", () => {
     expect(await page.locator(".lm-me-id").textContent()).toBe("点击登录");
     await shot("me_signed_out");
     await page.locator(".lm-me-count", { hasText: "收藏" }).click();
-    await expect.poll(() => lastToast()).toBe("请先登录");
+    await expect.poll(() => lastToast(page)).toBe("请先登录");
 
     await signInDemoUserFromMe();
-    await expect.poll(() => lastToast()).toBe("登录成功!");
+    await expect.poll(() => lastToast(page)).toBe("登录成功!");
     await expect.poll(() => page.locator(".lm-me-nickname").textContent()).toBe(DEMO_USER.nickName);
     await page.waitForTimeout(400);
     await shot("me_signed_in");
@@ -94,7 +88,7 @@ describe("the me tab", () => {
   it("copies the invitation in a browser without a share sheet", async () => {
     await meTab().click();
     await page.getByText("邀请好友").click();
-    await expect.poll(() => lastToast()).toBe("邀请内容已复制");
+    await expect.poll(() => lastToast(page)).toBe("邀请内容已复制");
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^Lumora，一款帮你蹲直播好物的APP～ https:\/\//);
   });
@@ -127,7 +121,7 @@ describe("the me tab", () => {
     await page.locator("ion-alert").waitFor();
     await shot("setting_dialog");
     await page.locator("ion-alert button", { hasText: "确定" }).click();
-    await expect.poll(() => lastToast()).toBe("清理缓存成功");
+    await expect.poll(() => lastToast(page)).toBe("清理缓存成功");
     await page.getByText("关于").click();
     await screenOf("关于").waitFor();
     await page.waitForTimeout(400);
@@ -149,7 +143,7 @@ describe("the me tab", () => {
     await screenOf("修改昵称").waitFor();
     await screenOf("修改昵称").locator("input").fill("十一个字的昵称一二三四");
     await page.getByText("提交").click();
-    await expect.poll(() => lastToast()).toBe("昵称超过规定长度!");
+    await expect.poll(() => lastToast(page)).toBe("昵称超过规定长度!");
     await shot("change_nickname");
   });
 });

@@ -6,7 +6,9 @@ import { useAppSession } from "./support/app_session";
 import { receivedCalls } from "./support/backend_control";
 import { recordRequests } from "./support/grpc_web_requests";
 import { newUserPhone } from "./support/new_user_phone";
+import { shownPage } from "./support/pushed_screens";
 import { openLoginFromMe, signInBySmsCode } from "./support/sign_in";
+import { lastToast } from "./support/toasts";
 
 let page: Page;
 
@@ -14,18 +16,10 @@ useAppSession((opened) => {
   page = opened;
 });
 
-/** The shown page of the screen with this title, its header included. */
-const onTop = (title: string) =>
-  page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden):has([data-screen="${title}"])`);
+const onTop = (title: string) => shownPage(page, title);
 const loginScreen = () => page.locator('[data-screen="登录"]');
 const booking = () => onTop("好物预约");
 const bookingTabs = () => booking().locator('[data-testid="buttons-tab-bar"] button');
-const lastToast = () =>
-  page
-    .locator("ion-toast")
-    .last()
-    .evaluate((toast: HTMLIonToastElement) => String(toast.message))
-    .catch(() => undefined);
 
 async function closeLogin(): Promise<void> {
   await page.locator(".lm-login-close").click();
@@ -78,7 +72,7 @@ const OPENERS: Opener[] = [
     },
     phone: () => DEMO_USER.phone,
     landedSignedIn: async () => {
-      await expect.poll(() => lastToast()).toBe("登录成功!");
+      await expect.poll(() => lastToast(page)).toBe("登录成功!");
       await expect.poll(() => page.locator(".lm-me-nickname").textContent()).toBe(DEMO_USER.nickName);
     },
   },

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 
-/** Opens a named route over the home shell, as the app's own pushes do. */
+/** Opens a named route over the home shell by its own path, as a link does (the app's pushes add a key). */
 export async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((path) => {
     window.history.pushState(null, "", path);
@@ -29,4 +29,9 @@ export async function closeDialogs(page: Page): Promise<void> {
     await dialogs.last().getByRole("button", { name: "取消" }).click();
     await expect.poll(() => dialogs.count()).toBeLessThan(open);
   }
+}
+
+/** The shown pushed page that holds the screen with this title, its header included. */
+export function shownPage(page: Page, title: string): Locator {
+  return page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden):has([data-screen="${title}"])`);
 }
