@@ -1,9 +1,10 @@
-import { build, preview } from "vite";
+import { preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { startDevServer } from "../../devserver/dev_server";
 import type { ServiceName } from "../../devserver/settings";
 import { startControlServer } from "./control_server";
 import { devserverLogWriter } from "./devserver_log";
+import { buildLocalApp } from "./local_build";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -19,26 +20,12 @@ declare module "vitest" {
 /** Out of dist/, which Capacitor ships: this bundle carries the development secret and test ports. */
 const OUT_DIR = ".tmp/e2e/dist";
 
-/** Builds with VITE_LOCAL_PORTS set for the one build, restoring what the environment had. */
-async function buildFor(ports: Record<ServiceName, number>): Promise<void> {
-  const before = process.env.VITE_LOCAL_PORTS;
-  process.env.VITE_LOCAL_PORTS = Object.entries(ports)
-    .map(([name, port]) => `${name}=${port}`)
-    .join(",");
-  try {
-    await build({ mode: "localserver", logLevel: "warn", build: { outDir: OUT_DIR, emptyOutDir: true } });
-  } finally {
-    if (before === undefined) delete process.env.VITE_LOCAL_PORTS;
-    else process.env.VITE_LOCAL_PORTS = before;
-  }
-}
-
 // Browser tests run against the production bundle built for the local environment, so what they see is
 // what `npm start` users get, minus the dev server's on-demand compiling. The back end and the app take
 // free ports, so that the tests run beside `npm start` or another checkout's tests.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const backend = await startDevServer({ log: devserverLogWriter() });
-  await buildFor(backend.ports);
+  await buildLocalApp(OUT_DIR, backend.ports);
   const server = await preview({
     mode: "localserver",
     build: { outDir: OUT_DIR },
