@@ -1,5 +1,5 @@
 import { IonLabel, IonTabBar, IonTabButton, useIonAlert } from "@ionic/react";
-import { type ComponentType, lazy, Suspense, useEffect, useReducer, useState } from "react";
+import { type ComponentType, lazy, Suspense, useDeferredValue, useEffect, useReducer, useState } from "react";
 import { dialogQueue } from "../../common/dialog_queue";
 import { EventBusUtil, JumpRemindEvent } from "../../common/EventBusUtils";
 import { LumoraDialog } from "../../common/lumora_dialog";
@@ -13,6 +13,7 @@ import { pushService } from "../../platform/push";
 import { applyStatusBarStyle } from "../../platform/status_bar/status_bar_style";
 import { BaseDialog } from "../../user_package/base/base_dialog";
 import { ionicAlertContext } from "../../user_package/base/ionic_alert_context";
+import { PageFirst } from "../index/page_index";
 import { homePushListeners, SYSTEM_NOTICE_CHANNEL } from "./home_push_listeners";
 import "./my_home_page.css";
 
@@ -30,7 +31,8 @@ const TABS: readonly HomeTab[] = [
     title: "首页",
     normal: iconHomeNormal,
     focus: iconHomeFocus,
-    Screen: lazy(() => import("../index/page_index").then((m) => ({ default: m.PageFirst }))),
+    // The first frame: loading it later would hold the tab bar back until it came.
+    Screen: PageFirst,
   },
   {
     id: "remind",
@@ -79,13 +81,14 @@ export function MyHomePage() {
     return pushService().listen(homePushListeners(rebuild));
   }, []);
 
+  // The bar's first frame does not wait for the first screen, which is most of the work: the screen
+  // follows in a render of its own, at once.
+  const screenShown = useDeferredValue(true, false);
   const { Screen } = TABS[current];
   return (
     <>
       <div className="lm-tab-screen">
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>
+        <Suspense fallback={null}>{screenShown && <Screen />}</Suspense>
       </div>
       <IonTabBar slot="bottom" className="lm-tab-bar">
         {TABS.map((tab, index) => (
