@@ -1,41 +1,35 @@
-import { create } from "@bufbuild/protobuf";
-import { Autoplay, Pagination } from "swiper/modules";
-import { Swiper, SwiperSlide } from "swiper/react";
-import "swiper/css";
-import "swiper/css/pagination";
-import { AnchorSchema } from "../../grpc/grpcbase/appt/appt_pb";
-import { GetAnchorListWithMediaRsp_Data_ItemSchema } from "../../grpc/talvis/anchor_related/anchor_related_pb";
-import { LMRouter } from "../../LMRouter";
-import { AppNavigator } from "../../navigation/app_navigator";
-import { type HomeBanner as Banner, HOME_BANNERS } from "./home_banners";
+import { lazy, Suspense, useState } from "react";
+import { useBlocListener, useBlocOf } from "../../bloc/frame/bloc_react";
+import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
+import { LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
+import { BannerPage } from "./banner_page";
+import { HOME_BANNERS } from "./home_banners";
 
-function openAnchor(banner: Banner): void {
-  const item = create(GetAnchorListWithMediaRsp_Data_ItemSchema, {
-    anchor: create(AnchorSchema, { media: banner.media, uid: banner.uid }),
-  });
-  AppNavigator.pushNamed(LMRouter.page_anchor, item);
-}
+// The carousel's library is a large part of the feed's code and measures the page as it starts, so it
+// waits for the first page of live goods, which is what the feed opens for; its first page stands in.
+const BannerCarousel = lazy(() => import("./banner_carousel").then((m) => ({ default: m.BannerCarousel })));
 
-/** The carousel: a page every 3 s, paused while dragged, wrapping round, with its page dots. */
+const FIRST_PAGE_SETTLED = [
+  LoadedStatusLiveRelated.LoadedLiveGoodListSuccess,
+  LoadedStatusLiveRelated.LoadedLiveGoodListFailure,
+];
+
+/** The banner under the app bar: its first page, then the carousel once the live goods have answered. */
 export function HomeBanner() {
+  const [carousel, setCarousel] = useState(false);
+  useBlocListener(useBlocOf(LiveRelatedBloc), (state) => {
+    if (state.status !== undefined && FIRST_PAGE_SETTLED.includes(state.status)) setCarousel(true);
+  });
+  const firstPage = <BannerPage banner={HOME_BANNERS[0]} />;
   return (
     <div className="lm-first-banner">
-      <Swiper
-        modules={[Autoplay, Pagination]}
-        autoplay={{ delay: 3000, disableOnInteraction: false }}
-        speed={300}
-        loop
-        pagination={{ clickable: false }}
-        className="lm-first-swiper"
-      >
-        {HOME_BANNERS.map((banner) => (
-          <SwiperSlide key={banner.image}>
-            <button type="button" className="lm-first-banner-page" onClick={() => openAnchor(banner)}>
-              <img src={banner.image} alt="" />
-            </button>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {carousel ? (
+        <Suspense fallback={firstPage}>
+          <BannerCarousel />
+        </Suspense>
+      ) : (
+        firstPage
+      )}
     </div>
   );
 }

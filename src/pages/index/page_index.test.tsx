@@ -174,7 +174,7 @@ describe("home feed", () => {
 
   it("each banner opens the page of its demo anchor: Douyin first, then two on Taobao", async () => {
     await showFeed();
-    await screen.findByTestId("home-appbar");
+    await waitFor(() => expect(document.querySelector(".lm-first-swiper")).not.toBeNull());
     for (const banner of HOME_BANNERS) {
       const image = document.querySelector(`.lm-first-banner img[src="${banner.image}"]`);
       fireEvent.click(image?.closest("button") as HTMLElement);
@@ -186,5 +186,26 @@ describe("home feed", () => {
     });
     expect(anchors.map((a) => a?.media)).toEqual([Media.DOUYIN, Media.TAOBAO, Media.TAOBAO]);
     expect(anchors.map((a) => a?.uid)).toEqual(HOME_BANNERS.map((b) => b.uid));
+  });
+
+  it("shows the first banner alone until the live goods answer, and it opens its anchor meanwhile", async () => {
+    backend().inject("GetLiveGoodList", { kind: "delay", ms: 400 }, 1);
+    renderFeed();
+    const shown = await waitFor(() => {
+      const images = document.querySelectorAll(".lm-first-banner img");
+      expect(images).toHaveLength(1);
+      return images[0];
+    });
+    expect(shown.getAttribute("src")).toBe(HOME_BANNERS[0].image);
+    fireEvent.click(shown.closest("button") as HTMLElement);
+    const [, name, key] = pushed[0].split("/");
+    expect(name).toBe(LMRouter.page_anchor);
+    expect((RouteArguments.find(key) as GetAnchorListWithMediaRsp_Data_Item).anchor?.uid).toBe(
+      HOME_BANNERS[0].uid,
+    );
+    expect(document.querySelector(".lm-first-swiper")).toBeNull();
+
+    await screen.findByTestId("live-list");
+    await waitFor(() => expect(document.querySelector(".lm-first-swiper")).not.toBeNull());
   });
 });
