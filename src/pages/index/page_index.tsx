@@ -1,23 +1,21 @@
 import { IonContent } from "@ionic/react";
-import { useLayoutEffect, useRef, useState } from "react";
-import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from "react";
 import { BlocProvider, useBloc, useBlocState } from "../../bloc/frame/bloc_react";
 import { IndexBloc } from "../../bloc/index/index_bloc";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
-import { NoticeBloc } from "../../bloc/notice/notice_bloc";
 import { LabelTabBar } from "../../common/label_tab_bar";
-import { AppointmentRepository } from "../../repository/appointment_repository";
 import { LiveRelatedRepository } from "../../repository/live_related_repository";
-import { NoticeRepository } from "../../repository/notice_repository";
 import { debugLog } from "../../util/debug_log";
+import { EmptyTipView } from "../../widget/empty_tip_view";
 import { HomeBanner } from "./home_banner";
 import { HOME_BANNERS } from "./home_banners";
 import { HomeTiles } from "./home_tiles";
 import { useSideSwipe } from "./use_side_swipe";
 import { type AlphaSlot, ViewAppBar } from "./view_appbar";
-import { ViewIndexNoticeList } from "./view_index_notice_list";
 import { ViewLiveList } from "./view_live_list";
 import "./page_index.css";
+
+const IndexNoticeTab = lazy(() => import("./index_notice_tab").then((m) => ({ default: m.IndexNoticeTab })));
 
 const FADE_DISTANCE = 80;
 const TABS = ["当前直播", "精选预告"] as const;
@@ -35,14 +33,15 @@ function headersLeft(tabBar: HTMLElement | null, body: HTMLElement | null): numb
   return body.getBoundingClientRect().top - appBar.getBoundingClientRect().bottom - bar.height;
 }
 
-/** The home feed, the home shell's first tab. */
+/**
+ * The home feed, the home shell's first tab. Its machines are made when a view first asks for one: these
+ * two at once; the previews' one with their tab; the notices' one never, as no view of the feed asks.
+ */
 export function PageFirst() {
   const liveRelated = useBloc(() => new LiveRelatedBloc(new LiveRelatedRepository()));
-  const notice = useBloc(() => new NoticeBloc(new NoticeRepository()));
-  const appointment = useBloc(() => new AppointmentBloc(new AppointmentRepository()));
   const index = useBloc(() => new IndexBloc());
   return (
-    <BlocProvider blocs={[liveRelated, notice, appointment, index]}>
+    <BlocProvider blocs={[liveRelated, index]}>
       <IndexListView index={index} />
     </BlocProvider>
   );
@@ -112,7 +111,9 @@ function IndexListView({ index }: { index: IndexBloc }) {
           </div>
           {shown[1] && (
             <div hidden={tab !== 1}>
-              <ViewIndexNoticeList active={tab === 1} />
+              <Suspense fallback={EmptyTipView.buildLoadingView()}>
+                <IndexNoticeTab active={tab === 1} />
+              </Suspense>
             </div>
           )}
         </div>
