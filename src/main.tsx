@@ -6,7 +6,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./style/app_theme.css";
 import { buildSettings } from "./config/environments";
-import { MyApp } from "./my_app";
+import { MyApp, openAtHome } from "./my_app";
 import { main } from "./start_up";
 import { installAppTheme } from "./style/app_theme";
 
@@ -17,6 +17,7 @@ installAppTheme(document.documentElement);
 main(buildSettings, () => {
   const root = document.getElementById("root");
   if (root) {
+    openAtHome();
     createRoot(root).render(
       <StrictMode>
         <MyApp />

@@ -3,7 +3,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { act, render, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { MyApp } from "./my_app";
+import { MyApp, openAtHome } from "./my_app";
 import { AppNavigator } from "./navigation/app_navigator";
 
 setupIonicReact({ mode: "md" });
@@ -24,5 +24,16 @@ describe("MyApp", () => {
     expect(window.location.pathname).toMatch(/^\/page_live_prediction_details\/\d+$/);
     // The detail's load has no back end here and fails later; the screen must be gone by then.
     unmount();
+  });
+
+  it.each([
+    { from: "/", to: "/myhomepage" },
+    { from: "/?debug=1#top", to: "/myhomepage?debug=1#top" },
+    { from: "/page_me", to: "/page_me" },
+    { from: "/myhomepage", to: "/myhomepage" },
+  ])("opened at $from, starts at $to", ({ from, to }) => {
+    window.history.replaceState(null, "", from);
+    openAtHome();
+    expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(to);
   });
 });

@@ -45,6 +45,19 @@ function namedRoutes() {
     ]);
 }
 
+/**
+ * Opens the app at the home shell's own path. Done before the first render: a redirect from "/" would
+ * cost the router outlet extra passes and timers before the shell could show. "/" still redirects later.
+ */
+export function openAtHome(): void {
+  if (window.location.pathname === "/")
+    window.history.replaceState(
+      window.history.state,
+      "",
+      `${HOME_PATH}${window.location.search}${window.location.hash}`,
+    );
+}
+
 /** React Router's next-major behaviours, taken now (without them it warns on every load). */
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
