@@ -3,7 +3,7 @@ import { Code } from "@connectrpc/connect";
 import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../../../devserver/dev_server";
 import { EventBusUtil, JumpRemindEvent } from "../../common/EventBusUtils";
 import { Media } from "../../grpc/grpcbase/media_model/media_model_pb";
@@ -17,6 +17,10 @@ import { HOME_BANNERS } from "./home_banners";
 import { appBarAlpha, PageFirst } from "./page_index";
 
 setupIonicReact({ mode: "md" });
+
+// The feed loads the previews tab and the carousel after its first frame. Compiled here, so that on a
+// loaded machine the first compile of their modules does not outlast the waits below.
+beforeAll(() => Promise.all([import("./index_notice_tab"), import("./banner_carousel")]));
 
 const backend = useLocalBackend();
 let pushed: string[];
