@@ -70,9 +70,13 @@ function figures(site: Site): Figures {
   };
 }
 
+/** A time of both sites, its ratio, and whether that is within the goal. */
+function timeRow(name: string, baselineMs: number, appMs: number, goal: number): string[] {
+  const ratio = appMs / baselineMs;
+  return [name, ms(baselineMs), ms(appMs), times(ratio), `≤ ${times(goal)}`, verdict(ratio <= goal)];
+}
+
 function report(baseline: Figures, app: Figures): void {
-  const shellRatio = app.shellMs / baseline.shellMs;
-  const firstItemRatio = app.firstItemMs / baseline.firstItemMs;
   const extraJs = app.scriptsGzip - baseline.scriptsGzip;
   const js = (f: Figures) => `${kb(f.scriptsGzip)} (${f.scripts.length} files)`;
   console.log(
@@ -80,22 +84,8 @@ function report(baseline: Figures, app: Figures): void {
   );
   printTable([
     ["", "baseline", "Lumora", "Lumora vs baseline", "goal", ""],
-    [
-      "tab bar visible",
-      ms(baseline.shellMs),
-      ms(app.shellMs),
-      times(shellRatio),
-      `≤ ${times(SHELL_GOAL)}`,
-      verdict(shellRatio <= SHELL_GOAL),
-    ],
-    [
-      "first list item visible",
-      ms(baseline.firstItemMs),
-      ms(app.firstItemMs),
-      times(firstItemRatio),
-      `≤ ${times(FIRST_ITEM_GOAL)}`,
-      verdict(firstItemRatio <= FIRST_ITEM_GOAL),
-    ],
+    timeRow("tab bar visible", baseline.shellMs, app.shellMs, SHELL_GOAL),
+    timeRow("first list item visible", baseline.firstItemMs, app.firstItemMs, FIRST_ITEM_GOAL),
     [
       "JavaScript loaded before it, gzip",
       js(baseline),

@@ -76,10 +76,13 @@ export async function coldLoad(browser: Browser, url: string, marks: ReadyMarks)
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.addInitScript(WATCH_MARKS, marks);
     await page.goto(url);
-    const handle = await page.waitForFunction(() => (window as BenchWindow).__benchMarks, null, {
-      polling: "raf",
-      timeout: 60_000,
-    });
+    const handle = await page
+      .waitForFunction(() => (window as BenchWindow).__benchMarks, null, { polling: "raf", timeout: 60_000 })
+      .catch((error: unknown) => {
+        throw new Error(`${url}: "${marks.shell}" or "${marks.firstItem}" never became visible`, {
+          cause: error,
+        });
+      });
     const heap = await cdp.send("Runtime.getHeapUsage");
     const seen = (await handle.jsonValue()) as Required<SeenMarks>;
     return {
