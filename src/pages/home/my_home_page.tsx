@@ -31,7 +31,7 @@ const TABS: readonly HomeTab[] = [
     title: "首页",
     normal: iconHomeNormal,
     focus: iconHomeFocus,
-    // The first frame: loading it later would hold the tab bar back until it came.
+    // In the start bundle: as a chunk of its own it added a fetch and a chain of small files before the first card.
     Screen: PageFirst,
   },
   {
