@@ -2,7 +2,7 @@
 
 import { setupIonicReact } from "@ionic/react";
 import { act, render, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { MyApp, openAtHome } from "./my_app";
 import { AppNavigator } from "./navigation/app_navigator";
 
@@ -25,6 +25,11 @@ describe("MyApp", () => {
     // The detail's load has no back end here and fails later; the screen must be gone by then.
     unmount();
   });
+});
+
+describe("openAtHome", () => {
+  // The app's own test starts at "/", whichever order the tests run in.
+  afterEach(() => window.history.replaceState(null, "", "/"));
 
   it.each([
     { from: "/", to: "/myhomepage" },
