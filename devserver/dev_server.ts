@@ -24,6 +24,7 @@ import { ImageUrls } from "./images";
 import { type Listener, listen, type RequestHandler, type ServerRequest } from "./listener";
 import { plainRoutes } from "./plain_routes";
 import { PushHub, type PushMessage } from "./push";
+import type { SeedOptions } from "./seed";
 import { anchorService } from "./services/anchor_service";
 import { appUserService } from "./services/app_user_service";
 import { appointmentService } from "./services/appointment_service";
@@ -39,6 +40,7 @@ import { Views } from "./views";
 
 export type { Fault, ReceivedCall } from "./calls";
 export type { PushMessage } from "./push";
+export type { SeedOptions } from "./seed";
 export type { ServiceName } from "./settings";
 
 export interface DevServerOptions {
@@ -52,6 +54,8 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** Origins allowed besides the local ones. */
   allowedOrigins?: readonly string[];
+  /** What the store is seeded with besides the fixture (kept by `reset`). */
+  seed?: SeedOptions;
 }
 
 export interface DevServerHandle {
@@ -112,7 +116,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const scheme = certificate ? "https" : "http";
   const appUserBaseUrl = `${scheme}://${settings.publicHost}:${ports.appUser}`;
   const images = new ImageUrls(`${appUserBaseUrl}/img`);
-  const store = new Store(() => seconds(clock()), new Calendar(settings.utcOffsetMinutes));
+  const store = new Store(() => seconds(clock()), new Calendar(settings.utcOffsetMinutes), options.seed);
   const deps: ServiceDeps = {
     store,
     views: new Views(store, images),

@@ -28,6 +28,14 @@ import {
   type UserRecord,
 } from "./records";
 
+export interface SeedOptions {
+  /**
+   * Goods on sale in the lives on now: at least this many, made up by further lives of the anchors not
+   * on air. For measuring long lists; the fixture's own data stay as they are.
+   */
+  liveGoodsOnNow?: number;
+}
+
 export interface SeedData {
   anchors: AnchorRecord[];
   lives: LiveRecord[];
@@ -46,6 +54,9 @@ const GOODS_ID_PREFIX: Record<LivePlatform, string> = {
   [Media.KUAISHOU]: "220109",
   [Media.TAOBAOZHIBO]: "680125",
 };
+
+/** Goods of each further live that fills a long feed. */
+const FILLER_LIVE_GOODS = 24;
 
 /** `count` products, most of them from `category`, starting at a position picked by `offset`. */
 function pickProducts(category: number, count: number, offset: number): Product[] {
@@ -205,6 +216,28 @@ class Seeder {
       }
     }
   }
+
+  /** Adds lives on now, after everything else so no serial of the fixture's data moves, until `target` goods sell. */
+  fillLivesOnNow(target: number): void {
+    const onNow = this.lives.filter((live) => live.endTime === 0);
+    const onAir = new Set(onNow.map((live) => live.anchorUid));
+    const idle = [...this.anchors.values()].filter((anchor) => !onAir.has(anchor.uid));
+    let selling = onNow.reduce((sum, live) => sum + live.goods.length, 0);
+    for (let k = 0; selling < target; k += 1) {
+      const anchor = idle[k % idle.length];
+      const titles = PREVIEW_TITLES[anchor.category];
+      const goodsCount = Math.min(target - selling, FILLER_LIVE_GOODS);
+      this.addLive(anchor, {
+        title: titles[k % titles.length],
+        description: PREVIEW_DESCRIPTIONS[k % PREVIEW_DESCRIPTIONS.length],
+        startTime: this.now - (k + 1) * 5 * 60,
+        endTime: 0,
+        watchNum: stableInt(`watch:filler:${k}`, 20_000, 260_000),
+        goodsCount,
+      });
+      selling += goodsCount;
+    }
+  }
 }
 
 function demoUser(now: number, data: Omit<SeedData, "users">): UserRecord {
@@ -256,7 +289,7 @@ function demoUser(now: number, data: Omit<SeedData, "users">): UserRecord {
   return user;
 }
 
-export function seed(now: number, calendar: Calendar): SeedData {
+export function seed(now: number, calendar: Calendar, options: SeedOptions = {}): SeedData {
   const anchors = ANCHORS.map((fixture): AnchorRecord => ({ ...fixture }));
   const seeder = new Seeder(
     now,
@@ -264,6 +297,7 @@ export function seed(now: number, calendar: Calendar): SeedData {
     new Map(anchors.map((anchor) => [anchorKey(anchor.media, anchor.uid), anchor])),
   );
   seeder.seedLivesAndPreviews();
+  if (options.liveGoodsOnNow !== undefined) seeder.fillLivesOnNow(options.liveGoodsOnNow);
   const data = { anchors, lives: seeder.lives, previews: seeder.previews, goods: seeder.goods };
   return { ...data, users: [demoUser(now, data)] };
 }

@@ -17,7 +17,7 @@ import {
   type Session,
   type UserRecord,
 } from "./records";
-import { seed } from "./seed";
+import { type SeedOptions, seed } from "./seed";
 
 const SMS_CODE_SECONDS = 300;
 // Six digits are guessable with enough tries; a few wrong ones use the code up.
@@ -50,6 +50,7 @@ export class Store {
   constructor(
     private readonly clock: () => number,
     readonly calendar: Calendar,
+    private readonly seedOptions: SeedOptions = {},
   ) {
     this.reset();
   }
@@ -59,7 +60,7 @@ export class Store {
   }
 
   reset(): void {
-    const data = seed(this.now(), this.calendar);
+    const data = seed(this.now(), this.calendar, this.seedOptions);
     this.anchors = new Map(data.anchors.map((anchor) => [anchorKey(anchor.media, anchor.uid), anchor]));
     this.lives = new Map(data.lives.map((live) => [liveKey(live.media, live.liveId), live]));
     const allGoods = data.lives.flatMap((live) => live.goods);
