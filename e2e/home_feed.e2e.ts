@@ -61,15 +61,16 @@ describe("home feed", () => {
   });
 
   it("the preview tab loads when first shown and both tabs keep their place", async () => {
-    await home().getByTestId("live-list").waitFor();
+    await home().getByTestId("live-list").locator("text=去抢购").first().waitFor();
+    // A hidden tab draws none of its cards; coming back draws the same ones again.
+    const liveCards = await home().getByTestId("live-list").locator("text=去抢购").count();
     await feedTab("精选预告").click();
     const previews = home().getByTestId("preview-list");
     await previews.waitFor();
     await page.waitForTimeout(300);
     await shot("home_previews");
-    const liveCards = await home().getByTestId("live-list").locator("text=去抢购").count();
     await feedTab("当前直播").click();
-    expect(await home().getByTestId("live-list").locator("text=去抢购").count()).toBe(liveCards);
+    await expect.poll(() => home().getByTestId("live-list").locator("text=去抢购").count()).toBe(liveCards);
     // The tab slides in: wait for it to show rather than reading it mid-animation.
     await expect.poll(() => home().getByTestId("live-list").isVisible()).toBe(true);
 

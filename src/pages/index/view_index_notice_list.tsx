@@ -3,10 +3,17 @@ import { AppointmentBloc } from "../../bloc/appointment/appointment_bloc";
 import { FetchRecommendList } from "../../bloc/appointment/appointment_event";
 import { LoadedStatus } from "../../bloc/appointment/appointment_state";
 import { useBlocOf, useBlocState, useReload } from "../../bloc/frame/bloc_react";
+import type { Good } from "../../grpc/talvis/appointment/talvis-appointment_pb";
 import { EmptyUtils } from "../../util/empty_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";
+import { WindowedList } from "../../widget/windowed_list";
 import { RecommendGoodItem } from "../appointment/recommend_good_item";
 import { RecommendMoreScroll } from "../appointment/recommend_more_scroll";
+
+/** A preview card's height: its 92 px cover over the row of time and chip, and the padding. */
+const PREDICTION_CARD_HEIGHT = 150;
+
+const previewCard = (good: Good) => <RecommendGoodItem good={good} />;
 
 const SHOWN = [
   LoadedStatus.LoadedRecommendSuccess,
@@ -43,12 +50,15 @@ export function ViewIndexNoticeList({ active }: { active: boolean }) {
     return <div className="lm-first-white">{EmptyTipView.buildEmptyNoticeTipView()}</div>;
 
   return (
-    <div className="lm-first-list" data-testid="preview-list">
-      {goods.map((good, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended
-        <RecommendGoodItem key={index} good={good} />
-      ))}
+    <WindowedList
+      className="lm-first-list"
+      testId="preview-list"
+      items={goods}
+      active={active}
+      estimatedRowHeight={PREDICTION_CARD_HEIGHT}
+      renderRow={previewCard}
+    >
       {withFooter && <RecommendMoreScroll disabled={!active} failed={moreFailed} />}
-    </div>
+    </WindowedList>
   );
 }

@@ -3,6 +3,7 @@ import { useBlocOf, useBlocState, useReload } from "../../bloc/frame/bloc_react"
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { FetchLiveGoodDetail, FetchLiveGoodList } from "../../bloc/live_related/live_related_event";
 import { LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_state";
+import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import { LMRouter } from "../../LMRouter";
 import { AppNavigator } from "../../navigation/app_navigator";
 import { debugLog } from "../../util/debug_log";
@@ -11,6 +12,31 @@ import { LaunchUtils } from "../../util/launch_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";
 import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item";
 import { LoadMoreFooter } from "../../widget/load_more_footer";
+import { WindowedList } from "../../widget/windowed_list";
+
+/** A live card's height: its 116 px cover and the padding around it. */
+const LIVE_CARD_HEIGHT = 140;
+
+/** A card of the list; a card is built when it comes near the screen. */
+function liveCard(good: LiveGood) {
+  debugLog(good.jumpUrl);
+  return (
+    <LiveGoodsItem
+      good={good}
+      btnType={LIVEGOODITEMBTNTYPE.rush_purchase}
+      showAnchor={false}
+      showBtn
+      onTap={() =>
+        AppNavigator.pushNamed(
+          LMRouter.page_goods_details,
+          // The detail wants the platform of the live; the buy button that of the shop.
+          new FetchLiveGoodDetail(good.liveId, good.goodsId, good.media),
+        )
+      }
+      onBtnTap={() => LaunchUtils.launchPwdURL(good.jumpUrl, good.goodsMedia, good.sharePwd)}
+    />
+  );
+}
 
 const SHOWN = [
   LoadedStatusLiveRelated.LoadedLiveGoodListSuccess,
@@ -35,28 +61,14 @@ export function ViewLiveList({ active }: { active: boolean }) {
 
   const token = state.nextPageToken;
   return (
-    <div className="lm-first-list" data-testid="live-list">
-      {(state.goodList ?? []).map((good, index) => {
-        debugLog(good.jumpUrl);
-        return (
-          <LiveGoodsItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended
-            key={index}
-            good={good}
-            btnType={LIVEGOODITEMBTNTYPE.rush_purchase}
-            showAnchor={false}
-            showBtn
-            onTap={() =>
-              AppNavigator.pushNamed(
-                LMRouter.page_goods_details,
-                // The detail wants the platform of the live; the buy button that of the shop.
-                new FetchLiveGoodDetail(good.liveId, good.goodsId, good.media),
-              )
-            }
-            onBtnTap={() => LaunchUtils.launchPwdURL(good.jumpUrl, good.goodsMedia, good.sharePwd)}
-          />
-        );
-      })}
+    <WindowedList
+      className="lm-first-list"
+      testId="live-list"
+      items={state.goodList ?? []}
+      active={active}
+      estimatedRowHeight={LIVE_CARD_HEIGHT}
+      renderRow={liveCard}
+    >
       <LoadMoreFooter
         failed={failed}
         disabled={!active}
@@ -64,6 +76,6 @@ export function ViewLiveList({ active }: { active: boolean }) {
           if (EmptyUtils.isNotEmpty(token)) bloc.add(new FetchLiveGoodList(token));
         }}
       />
-    </div>
+    </WindowedList>
   );
 }

@@ -1,0 +1,75 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SCREENSHOTS, useAppSession } from "./support/app_session";
+import { receivedCalls } from "./support/backend_control";
+
+let page: Page;
+
+useAppSession((opened) => {
+  page = opened;
+});
+
+const home = () => page.locator('.lm-tab-screen [data-screen="首页"]');
+const liveList = () => home().getByTestId("live-list");
+const rowsDrawn = () => liveList().locator("li").count();
+const elementsInPage = () => page.evaluate(() => document.getElementsByTagName("*").length);
+
+/** Rows the live list holds, as its rows tell: only those near the screen are in the document. */
+async function rowsLoaded(): Promise<number> {
+  return Number((await liveList().locator("li").first().getAttribute("aria-setsize")) ?? 0);
+}
+
+async function scrollFeed(to: "top" | "bottom"): Promise<void> {
+  await home()
+    .locator("ion-content")
+    .evaluate(async (content, where) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = where === "top" ? 0 : scroller.scrollHeight;
+    }, to);
+}
+
+/** Cards drawn at most: a screen of them and a few either side, however many pages are loaded. */
+const DRAWN_AT_MOST = 16;
+const LOAD_MORES = 5;
+
+describe("the live list of the home feed, page after page", () => {
+  it("keeps the document as light as its first page while pulling up loads page after page", async () => {
+    await liveList().getByText("去抢购").first().waitFor();
+    const callsAtFirst = (await receivedCalls("GetLiveGoodList")).length;
+    const elementsAtFirst = await elementsInPage();
+    const elementsPerRow = await liveList()
+      .locator("li")
+      .first()
+      .evaluate((row) => row.getElementsByTagName("*").length + 1);
+    expect(await rowsLoaded()).toBe(20);
+
+    for (let load = 1; load <= LOAD_MORES; load += 1) {
+      const before = await rowsLoaded();
+      await scrollFeed("bottom");
+      await expect.poll(rowsLoaded).toBeGreaterThan(before);
+      expect(await rowsDrawn()).toBeLessThanOrEqual(DRAWN_AT_MOST);
+    }
+    const all = await rowsLoaded();
+    expect(all).toBeGreaterThan(20 * LOAD_MORES);
+    expect((await receivedCalls("GetLiveGoodList")).length).toBe(callsAtFirst + LOAD_MORES);
+    // The bottom of the feed shows the last good, in a page about as big as at the first page.
+    await scrollFeed("bottom");
+    await expect.poll(() => liveList().locator(`li[aria-posinset="${all}"]`).isVisible()).toBe(true);
+    expect(await elementsInPage()).toBeLessThan(elementsAtFirst + 10 * elementsPerRow);
+    await page.screenshot({ path: `${SCREENSHOTS}/home_feed_end.png` });
+
+    // Back at the top the first goods are drawn again. The feed has no pull-down refresh: a pull there
+    // asks the back end for nothing and keeps every page.
+    await scrollFeed("top");
+    await expect.poll(() => liveList().locator('li[aria-posinset="1"]').isVisible()).toBe(true);
+    const box = await liveList().boundingBox();
+    if (!box) throw new Error("the live list is not laid out");
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    expect((await receivedCalls("GetLiveGoodList")).length).toBe(callsAtFirst + LOAD_MORES);
+    expect(await rowsLoaded()).toBe(all);
+  });
+});

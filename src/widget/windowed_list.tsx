@@ -1,0 +1,132 @@
+import { measureElement, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import "./windowed_list.css";
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** Whether the list is on screen; a list on a hidden tab lets go of the scroll it shares. */
+  active: boolean;
+  /** A row's height before it is measured, close to the real one so nothing jumps when it is. */
+  estimatedRowHeight: number;
+  /**
+   * Draws a row's content when it comes near the screen. Give a function that reads nothing but its
+   * arguments and stays the same from render to render: a row is drawn again only when its item changes.
+   */
+  renderRow: (item: T, index: number) => ReactNode;
+  className?: string;
+  testId?: string;
+  /** Under the rows: the load-more footer. */
+  children?: ReactNode;
+}
+
+/** Rows drawn beyond each edge of the screen, so a quick scroll does not show blank space. */
+const OVERSCAN = 4;
+
+// A page under a pushed screen is not laid out, so its scroller and rows measure 0. Keeping the sizes
+// they had keeps the list's height, and with it the place the feed was scrolled to, for the way back.
+const laidOutRect: typeof observeElementRect = (instance, onRect) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.height > 0) onRect(rect);
+  });
+const laidOutSize: typeof measureElement = (element, entry, instance) => {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+};
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+function RowContent<T>({ item, index, render }: RowProps<T>) {
+  return render(item, index);
+}
+
+// Each move of the window renders the list again; the rows already in it stay as drawn.
+const Row = memo(RowContent) as typeof RowContent;
+
+/**
+ * A long list inside the page's `IonContent` that puts in the document only the rows near the screen,
+ * so a feed of hundreds of pages stays as light as its first one. The rows scroll with the content
+ * (and whatever sits above the list); each row is measured once drawn.
+ */
+export function WindowedList<T>({
+  items,
+  active,
+  estimatedRowHeight,
+  renderRow,
+  className,
+  testId,
+  children,
+}: WindowedListProps<T>) {
+  const rowsBox = useRef<HTMLUListElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [layout, setLayout] = useState({ top: 0, gap: 0 });
+
+  useEffect(() => {
+    let live = true;
+    void rowsBox.current
+      ?.closest("ion-content")
+      ?.getScrollElement()
+      .then((element) => {
+        if (live) setScroller(element);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedRowHeight,
+    gap: layout.gap,
+    overscan: OVERSCAN,
+    scrollMargin: layout.top,
+    enabled: active,
+    observeElementRect: laidOutRect,
+    measureElement: laidOutSize,
+    // Until the scroller is found, draw as if the list started at the top of a full screen.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+
+  // Where the rows start within the content, counted from its top, as the headers above them stand;
+  // and the list's own row gap, which its style sets for the rows as it would for plain children.
+  const count = items.length;
+  useLayoutEffect(() => {
+    const box = rowsBox.current;
+    if (!box || !scroller || !active || count === 0) return;
+    const top = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const gap = Number.parseFloat(getComputedStyle(box.parentElement ?? box).rowGap) || 0;
+    setLayout((was) => (was.top === top && was.gap === gap ? was : { top, gap }));
+  }, [scroller, active, count]);
+
+  // The rows near the screen stay in the normal flow, between two paddings that stand for the rows
+  // above and below them, so scrolling moves them as it moved a plain list: nothing is repositioned.
+  const rows = virtualizer.getVirtualItems();
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  const above = first ? first.start - layout.top : 0;
+  const below = last ? virtualizer.getTotalSize() - (last.end - layout.top) : 0;
+  return (
+    <div className={className} data-testid={testId}>
+      <ul ref={rowsBox} className="lm-windowed-rows" style={{ paddingTop: above, paddingBottom: below }}>
+        {rows.map((row) => (
+          <li
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            aria-posinset={row.index + 1}
+            aria-setsize={items.length}
+          >
+            <Row item={items[row.index]} index={row.index} render={renderRow} />
+          </li>
+        ))}
+      </ul>
+      {children}
+    </div>
+  );
+}
