@@ -13,11 +13,14 @@ import { buildLocalApp } from "../e2e/support/local_build";
 import { baselineDist } from "./bench_baseline";
 import { type ColdLoad, CPU_SLOWDOWN, coldLoad, type ReadyMarks } from "./bench_load";
 import { kb, mb, median, ms, printTable, times, verdict } from "./bench_report";
+import { type FeedScroll, LONG_FEED_SEED, measureHomeFeedScroll } from "./bench_scroll";
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 const SHELL_GOAL = 1.15;
 const FIRST_ITEM_GOAL = 1.5;
 const EXTRA_JS_GOAL_KB = 80;
+const FRAME_GOAL_MS = 20;
+const LONG_TASK_GOAL_MS = 50;
 
 const BASELINE_MARKS: ReadyMarks = { shell: "ion-tab-bar", firstItem: "ion-item" };
 // The first card of the live-now tab: it only exists once the back end's goods have arrived.
@@ -107,8 +110,32 @@ function report(baseline: Figures, app: Figures): void {
   printTable([["script", "gzip"], ...app.scripts.map((s) => [s.path, kb(s.gzip)])]);
 }
 
+function reportScroll(scroll: FeedScroll): void {
+  console.log(
+    `\nThe home feed with ${scroll.rows} rows under a steady scroll, CPU ${CPU_SLOWDOWN}× slower\n`,
+  );
+  printTable([
+    ["", "Lumora", "goal", ""],
+    [
+      "p95 frame time",
+      ms(scroll.p95FrameMs),
+      `≤ ${FRAME_GOAL_MS} ms`,
+      verdict(scroll.p95FrameMs <= FRAME_GOAL_MS),
+    ],
+    [
+      "longest task",
+      ms(scroll.longestTaskMs),
+      `≤ ${LONG_TASK_GOAL_MS} ms`,
+      verdict(scroll.longestTaskMs <= LONG_TASK_GOAL_MS),
+    ],
+    ["frames per second", scroll.fps.toFixed(0), "", ""],
+    ["elements in the page", String(scroll.elements), "", ""],
+  ]);
+}
+
 const outDir = await mkdtemp(join(tmpdir(), "lumora-bench-"));
-const backend = await startDevServer({ quiet: true });
+// The long feed only adds goods after the seeded ones, so the first page the start-up shows is the usual one.
+const backend = await startDevServer({ quiet: true, seed: LONG_FEED_SEED });
 const servers: PreviewServer[] = [];
 try {
   const baselineSite = baselineDist();
@@ -124,10 +151,11 @@ try {
   try {
     for (let i = 0; i < LOADS; i++)
       for (const site of sites) site.loads.push(await coldLoad(browser, site.url, site.marks));
+    report(figures(sites[0]), figures(sites[1]));
+    reportScroll(await measureHomeFeedScroll(browser, app.url));
   } finally {
     await browser.close();
   }
-  report(figures(sites[0]), figures(sites[1]));
 } finally {
   for (const server of servers)
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
