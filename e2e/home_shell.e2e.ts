@@ -49,6 +49,45 @@ describe("home shell", () => {
   });
 });
 
+/** What the tap at the middle of the tab bar's strip lands on: the bar, or the page over it. */
+const tapAtBar = () =>
+  page.locator("ion-tab-bar").evaluate((bar) => {
+    const box = bar.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit?.closest("ion-tab-bar") ? "bar" : "page";
+  });
+
+describe("a page pushed over the home shell", () => {
+  it.each<{ name: string; open: (page: Page) => Promise<void>; screen: string }>([
+    {
+      name: "goods detail",
+      open: (p) => p.locator('[data-testid="live-list"] [role="button"]').first().click(),
+      screen: "商品详情",
+    },
+    {
+      name: "hot anchors",
+      open: (p) => p.getByText("热门主播", { exact: true }).click(),
+      screen: "热门主播",
+    },
+  ])(
+    "$name covers the tab bar and takes its taps; back, the bar is there again",
+    async ({ open, screen }) => {
+      await tabScreen("首页").locator('[data-testid="live-list"] [role="button"]').first().waitFor();
+      expect(await tapAtBar()).toBe("bar");
+      await open(page);
+      await pushedScreen(screen).waitFor();
+      await expect.poll(tapAtBar).toBe("page");
+      expect(await page.locator("ion-tab-bar").evaluate((bar) => (bar as HTMLElement).inert)).toBe(true);
+
+      await page.goBack();
+      await expect.poll(tapAtBar).toBe("bar");
+      await page.locator("ion-tab-button", { hasText: "我的" }).click();
+      await tabScreen("我的").waitFor();
+      expect(pageErrors).toEqual([]);
+    },
+  );
+});
+
 describe("a notification sent to the running app", () => {
   it("asks with 订阅通知, and 查看 opens the goods detail with the good it names", async () => {
     const asked = goodDetailRequests();

@@ -9,6 +9,9 @@ import { pushService } from "./platform/push";
 import { recordingPushListeners } from "./platform/push/testing/recording_push_listeners";
 import { jiguangAuthPage } from "./user_package/pages/jiguang_auth_page";
 
+// The authorisation page's module loads when the page is first shown; compiled on demand, that can be slow.
+const PAGE_WAIT = { timeout: 8000 };
+
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
@@ -21,7 +24,7 @@ describe("the local build's stand-ins", () => {
     expect(await service.checkAvailable()).toEqual({ result: true });
     service.setAuthPage(jiguangAuthPage({ width: 390, height: 844 }, "web"));
     act(() => service.loginAuth({ autoDismiss: true, timeoutMs: 10_000 }));
-    expect(screen.getByTestId("one-click-number").textContent).toBe(
+    expect((await screen.findByTestId("one-click-number", {}, PAGE_WAIT)).textContent).toBe(
       maskPhone(DEFAULT_SETTINGS.flashLoginPhone),
     );
     act(() => service.dismissAuthPage());

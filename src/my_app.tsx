@@ -5,6 +5,8 @@ import { Navigate, Route } from "react-router-dom";
 import { LMRouter } from "./LMRouter";
 import { AppNavigator } from "./navigation/app_navigator";
 import { RoutePage } from "./navigation/route_page";
+import { HomeTabBar } from "./pages/home/home_tab_bar";
+import { HomeTabsProvider } from "./pages/home/home_tabs";
 import { MyHomePage } from "./pages/home/my_home_page";
 import { RouteTable } from "./route_table";
 import { ToastUtils } from "./util/toast_utils";
@@ -61,25 +63,32 @@ export function openAtHome(): void {
 /** React Router's next-major behaviours, taken now (without them it warns on every load). */
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
-/** The root view: the routes, starting at the home shell, which stays under every pushed page. */
+/**
+ * The root view: the routes, starting at the home shell, which stays under every pushed page. The home
+ * tab bar sits outside the outlet, so it is on screen with the first render rather than after the
+ * outlet's first page.
+ */
 export function MyApp() {
   return (
     <IonApp>
       <IonReactRouter future={ROUTER_FUTURE}>
         <ServiceBindings />
-        <IonRouterOutlet>
-          <Route path="/" element={<Navigate to={HOME_PATH} replace />} />
-          {/* The shell is the first frame, so it is part of the start bundle rather than loaded later. */}
-          <Route
-            path={HOME_PATH}
-            element={
-              <IonPage>
-                <MyHomePage />
-              </IonPage>
-            }
-          />
-          {namedRoutes()}
-        </IonRouterOutlet>
+        <HomeTabsProvider>
+          <IonRouterOutlet className="lm-app-outlet">
+            <Route path="/" element={<Navigate to={HOME_PATH} replace />} />
+            {/* The shell is the first frame, so it is part of the start bundle rather than loaded later. */}
+            <Route
+              path={HOME_PATH}
+              element={
+                <IonPage className="lm-home-page">
+                  <MyHomePage />
+                </IonPage>
+              }
+            />
+            {namedRoutes()}
+          </IonRouterOutlet>
+          <HomeTabBar />
+        </HomeTabsProvider>
       </IonReactRouter>
     </IonApp>
   );

@@ -1,5 +1,4 @@
 import { AppLauncher } from "@capacitor/app-launcher";
-import { Clipboard } from "@capacitor/clipboard";
 import { Media } from "../grpc/grpcbase/media_model/media_model_pb";
 import { debugLog } from "./debug_log";
 import { ToastUtils } from "./toast_utils";
@@ -38,7 +37,9 @@ async function copyShareCode(code: string): Promise<void> {
     timer = setTimeout(resolve, CLIPBOARD_WAIT_MS);
   });
   try {
-    await Promise.race([Clipboard.write({ string: code }), waited]);
+    // The clipboard plugin loads on the first copy: the start bundle need not carry it.
+    const copied = import("@capacitor/clipboard").then(({ Clipboard }) => Clipboard.write({ string: code }));
+    await Promise.race([copied, waited]);
   } catch {
     debugLog("share code not copied");
   } finally {

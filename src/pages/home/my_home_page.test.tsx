@@ -7,6 +7,8 @@ import type { NotificationChannel, PushListeners } from "../../platform/push";
 import { useLocalBackend } from "../../test_support/local_backend";
 import { useScreenHarness } from "../../test_support/screen_harness";
 import { BaseDialog } from "../../user_package/base/base_dialog";
+import { HomeTabBar } from "./home_tab_bar";
+import { HomeTabsProvider } from "./home_tabs";
 import { MyHomePage } from "./my_home_page";
 
 const push = vi.hoisted(() => ({
@@ -31,7 +33,15 @@ vi.mock("../../platform/push", () => ({
 const backend = useLocalBackend();
 const harness = useScreenHarness();
 
-const showShell = () => harness.show(<MyHomePage />, "/myhomepage");
+// As the app lays them out: the bar beside the page, sharing the chosen tab.
+const showShell = () =>
+  harness.show(
+    <HomeTabsProvider>
+      <MyHomePage />
+      <HomeTabBar />
+    </HomeTabsProvider>,
+    "/myhomepage",
+  );
 
 /** The tab screen shown now, found by its title. */
 const tabScreen = (title: string) => document.querySelector(`.lm-tab-screen [data-screen="${title}"]`);

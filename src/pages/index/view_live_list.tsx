@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { useBlocOf, useBlocState, useReload } from "../../bloc/frame/bloc_react";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
 import { FetchLiveGoodDetail, FetchLiveGoodList } from "../../bloc/live_related/live_related_event";
@@ -49,7 +49,8 @@ export function ViewLiveList({ active }: { active: boolean }) {
   const state = useBlocState(bloc, SHOWN);
 
   const { reloading, reload } = useReload(bloc);
-  useEffect(() => bloc.add(new FetchLiveGoodList()), [bloc]);
+  // Asked before the feed's first frame is painted rather than after: the answer is what the screen waits for.
+  useLayoutEffect(() => bloc.add(new FetchLiveGoodList()), [bloc]);
 
   if (state.status === LoadedStatusLiveRelated.Loading || reloading) return EmptyTipView.buildLoadingView();
   // A failed first page says so; a failed later page keeps the goods already shown.

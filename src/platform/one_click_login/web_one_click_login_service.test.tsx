@@ -7,6 +7,9 @@ import { maskPhone, WebOneClickLoginService } from "./web_one_click_login_servic
 
 afterEach(cleanup);
 
+// The page's module loads when the page is first shown; compiled on demand, that can be slow.
+const PAGE_WAIT = { timeout: 8000 };
+
 function shownStandIn(page: OneClickAuthPage = jiguangAuthPage({ width: 390, height: 844 }, "web")) {
   const service = new WebOneClickLoginService({ phone: "13912345678", online: () => true }, () => undefined);
   const results: OneClickLoginEvent[] = [];
@@ -26,7 +29,7 @@ describe("the one-click stand-in", () => {
 
   it("asks for the agreement before it hands out a token, then closes its page", async () => {
     const { results } = shownStandIn();
-    const sheet = await screen.findByRole("dialog", { name: "一键登录" });
+    const sheet = await screen.findByRole("dialog", { name: "一键登录" }, PAGE_WAIT);
     const consent = within(sheet).getByRole("button", { name: "一键登录" });
 
     act(() => fireEvent.click(within(sheet).getByRole("checkbox")));
@@ -44,7 +47,7 @@ describe("the one-click stand-in", () => {
 
   it("draws one close button: the app's own, in place of the return button with its picture", async () => {
     const { service } = shownStandIn();
-    const sheet = await screen.findByRole("dialog", { name: "一键登录" });
+    const sheet = await screen.findByRole("dialog", { name: "一键登录" }, PAGE_WAIT);
     expect(within(sheet).getAllByRole("button", { name: /关闭|返回/ })).toEqual([
       within(sheet).getByTestId("jv_add_custom_button"),
     ]);
@@ -54,7 +57,7 @@ describe("the one-click stand-in", () => {
   it("keeps the return button for a page without a close of its own; it cancels and closes", async () => {
     const page = jiguangAuthPage({ width: 390, height: 844 }, "web");
     const { results } = shownStandIn({ ...page, customButtons: [] });
-    const sheet = await screen.findByRole("dialog", { name: "一键登录" });
+    const sheet = await screen.findByRole("dialog", { name: "一键登录" }, PAGE_WAIT);
     act(() => fireEvent.click(within(sheet).getByRole("button", { name: "返回" })));
     expect(results.map((result) => result.code)).toEqual([OneClickLoginCode.Cancelled]);
     expect(document.querySelector("[data-one-click-auth-page]")).toBeNull();
@@ -64,7 +67,8 @@ describe("the one-click stand-in", () => {
     const { service, results } = shownStandIn();
     const clicked: string[] = [];
     service.addClickListener((id) => clicked.push(id));
-    act(() => fireEvent.click(screen.getByTestId("jv_add_custom_button")));
+    const close = await screen.findByTestId("jv_add_custom_button", {}, PAGE_WAIT);
+    act(() => fireEvent.click(close));
     expect(clicked).toEqual(["jv_add_custom_button"]);
     expect(document.querySelector("[data-one-click-auth-page]")).not.toBeNull();
     act(() => service.dismissAuthPage());

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { newUuidV4 } from "../crypto/uuid";
 import { Listeners } from "./listeners";
@@ -11,7 +12,6 @@ import {
   type OneClickLoginService,
   type OneClickSetupEvent,
 } from "./one_click_login_service";
-import { WebAuthPage } from "./web_auth_page";
 
 /** What the stand-in plays the carrier with. */
 export interface StandInDevice {
@@ -22,6 +22,9 @@ export interface StandInDevice {
 }
 
 const STAND_IN_OPERATOR = "local";
+
+// Loaded when first shown: the start bundle need not carry a page most starts never open.
+const WebAuthPage = lazy(() => import("./web_auth_page").then((m) => ({ default: m.WebAuthPage })));
 
 /** Events on the page, as the service reports them to its page listeners. */
 const AuthPageEventCode = { Shown: 1, Closed: 2 } as const;
@@ -99,21 +102,23 @@ export class WebOneClickLoginService implements OneClickLoginService {
     this.shown = { root, element };
     const landscape = page.autorotate && window.innerWidth > window.innerHeight;
     root.render(
-      <WebAuthPage
-        style={landscape ? page.landscape : page.portrait}
-        customButtons={page.customButtons}
-        maskedNumber={maskPhone(this.device.phone)}
-        onConsent={() =>
-          this.finish(options, { code: OneClickLoginCode.Success, message: `sa-${newUuidV4()}` })
-        }
-        onReturn={() =>
-          this.finish(
-            { ...options, autoDismiss: true },
-            { code: OneClickLoginCode.Cancelled, message: "用户取消登录" },
-          )
-        }
-        onCustomButton={(id) => this.clickListeners.emit(id)}
-      />,
+      <Suspense fallback={null}>
+        <WebAuthPage
+          style={landscape ? page.landscape : page.portrait}
+          customButtons={page.customButtons}
+          maskedNumber={maskPhone(this.device.phone)}
+          onConsent={() =>
+            this.finish(options, { code: OneClickLoginCode.Success, message: `sa-${newUuidV4()}` })
+          }
+          onReturn={() =>
+            this.finish(
+              { ...options, autoDismiss: true },
+              { code: OneClickLoginCode.Cancelled, message: "用户取消登录" },
+            )
+          }
+          onCustomButton={(id) => this.clickListeners.emit(id)}
+        />
+      </Suspense>,
     );
     this.log("auth page shown");
     this.authPageListeners.emit({ code: AuthPageEventCode.Shown, message: "auth page shown" });
