@@ -8,17 +8,22 @@ import { pushService } from "./platform/push";
 import { pushAccount } from "./platform/push/push_account";
 import { main } from "./start_up";
 import { BaseTestModel } from "./user_package/base/base_config";
+import { BaseRepository } from "./user_package/base/base_repository";
 import { UserManager } from "./user_package/user_manager";
 import { UserPackage } from "./user_package/user_package";
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   Bloc.observer = new BlocObserver();
   Global._baseTestModel = BaseTestModel.ReleaseServer;
 });
 
 describe("main", () => {
-  it("runs start-up in order and does not wait for the cached profile", () => {
+  it("runs start-up in order and does not wait for the cached profile; the guest token follows the first frame", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+    const tokenAsked = vi.spyOn(BaseRepository, "getToken").mockResolvedValue("t");
     const steps: string[] = [];
     let profileLoaded = false;
     vi.spyOn(Auth, "init").mockImplementation((config) => {
@@ -45,5 +50,9 @@ describe("main", () => {
     ]);
     expect(profileLoaded).toBe(false);
     expect(pushAccount()).toBe(pushService());
+
+    expect(tokenAsked).not.toHaveBeenCalled();
+    for (const frame of frames.splice(0)) frame(0);
+    await vi.waitFor(() => expect(tokenAsked).toHaveBeenCalledTimes(1));
   });
 });

@@ -8,6 +8,7 @@ import { installLocalStandIns } from "./local_stand_ins";
 import { pushService } from "./platform/push";
 import { setPushAccount } from "./platform/push/push_account";
 import { UserPackageConfig } from "./user_package/base/base_config";
+import { BaseRepository } from "./user_package/base/base_repository";
 import { UserManager } from "./user_package/user_manager";
 import { UserPackage } from "./user_package/user_package";
 import { debugLog } from "./util/debug_log";
@@ -55,4 +56,8 @@ export function main(settings: BuildSettings, render: () => void): void {
   if (import.meta.env.VITE_SERVER_ENV === "LocalServer") installLocalStandIns();
   setPushAccount(pushService());
   void UserManager.instance.get_userinfo();
+  // The home feed's first call needs a token: a guest's login, asked for once the first frame is drawn,
+  // is done by the time the feed asks instead of waiting behind the feed's own frames. The feed's call
+  // shares it or reads it.
+  requestAnimationFrame(() => setTimeout(() => void BaseRepository.getToken(), 0));
 }

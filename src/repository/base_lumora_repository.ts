@@ -4,15 +4,11 @@ import { EventBusUtil } from "../common/EventBusUtils";
 import { type AppServiceName, environmentTable, usesTls } from "../config/environments";
 import { Global } from "../Global";
 import type { GrpcStatus } from "../grpc/grpcbase/grpcbase_pb";
-import {
-  AppointmentReqSchema,
-  type AppointmentRsp,
-  DateLiveReqSchema,
-} from "../grpc/talvis/appointment/talvis-appointment_pb";
-import { AnchorServiceClient } from "../grpc_ext/clients/anchor_service_client";
-import { AppointmentServiceClient } from "../grpc_ext/clients/appointment_service_client";
+import type { AppointmentRsp } from "../grpc/talvis/appointment/talvis-appointment_pb";
+import type { AnchorServiceClient } from "../grpc_ext/clients/anchor_service_client";
+import type { AppointmentServiceClient } from "../grpc_ext/clients/appointment_service_client";
 import { LiveRelatedServiceClient } from "../grpc_ext/clients/live_related_service_client";
-import { SearchServiceClient } from "../grpc_ext/clients/search_service_client";
+import type { SearchServiceClient } from "../grpc_ext/clients/search_service_client";
 import { LMRouter } from "../LMRouter";
 import { AppNavigator } from "../navigation/app_navigator";
 import type { CallOptions } from "../platform/grpc/call_options";
@@ -41,15 +37,20 @@ function address(service: AppServiceName) {
   return environmentTable(Global._baseTestModel).services[service];
 }
 
-async function launch<C>(
-  service: AppServiceName,
-  make: new (channel: ClientChannel, options: CallOptions) => C,
-) {
+type ClientMaker<C> = new (channel: ClientChannel, options: CallOptions) => C;
+
+async function launch<C>(service: AppServiceName, make: ClientMaker<C> | Promise<ClientMaker<C>>) {
   // Where to go is read before anything is awaited, as the environment stood when the call began.
   const { host, port } = address(service);
   const inSecure = !usesTls(Global._baseTestModel);
-  const token = await BaseLumoraRepository.getToken();
-  return BaseClient.launch(host, port, (channel, options) => new make(channel, options), { token }, inSecure);
+  const [token, Client] = await Promise.all([BaseLumoraRepository.getToken(), make]);
+  return BaseClient.launch(
+    host,
+    port,
+    (channel, options) => new Client(channel, options),
+    { token },
+    inSecure,
+  );
 }
 
 /** What the repositories of the four app services share: token, endpoints, clients, error dialog. */
@@ -59,12 +60,22 @@ export class BaseLumoraRepository {
     return BaseRepository.getToken();
   }
 
+  // The clients of the services the home feed does not start with load with their first use, so their
+  // message descriptors are not built before the first screen.
   static getAppointmentServiceClient(): Promise<AppointmentServiceClient> {
-    return launch("appointment", AppointmentServiceClient);
+    const client = import("../grpc_ext/clients/appointment_service_client");
+    return launch(
+      "appointment",
+      client.then((m) => m.AppointmentServiceClient),
+    );
   }
 
   static getSearchServiceClient(): Promise<SearchServiceClient> {
-    return launch("search", SearchServiceClient);
+    const client = import("../grpc_ext/clients/search_service_client");
+    return launch(
+      "search",
+      client.then((m) => m.SearchServiceClient),
+    );
   }
 
   static getLiveRelatedServiceClient(): Promise<LiveRelatedServiceClient> {
@@ -72,7 +83,11 @@ export class BaseLumoraRepository {
   }
 
   static getAnchorServiceClient(): Promise<AnchorServiceClient> {
-    return launch("anchor", AnchorServiceClient);
+    const client = import("../grpc_ext/clients/anchor_service_client");
+    return launch(
+      "anchor",
+      client.then((m) => m.AnchorServiceClient),
+    );
   }
 
   static getAppointmentHost(): string {
@@ -129,6 +144,7 @@ export class BaseLumoraRepository {
   protected async dateLive(predictId: bigint, isAppointment: number, policy: StatusPolicy): Promise<0 | 1> {
     const status = toggledFlag(isAppointment);
     const client = await BaseLumoraRepository.getAppointmentServiceClient();
+    const { DateLiveReqSchema } = await import("../grpc/talvis/appointment/talvis-appointment_pb");
     const rsp = await client.dateLive(create(DateLiveReqSchema, { predictId, status }));
     const code = this.checkStatus(rsp.status, policy);
     if (code === 0) EventBusUtil.fire(new BookingChangedEvent("predict", predictId, status, this));
@@ -143,6 +159,7 @@ export class BaseLumoraRepository {
   ): Promise<AppointmentRsp> {
     const status = toggledFlag(isAppointment);
     const client = await BaseLumoraRepository.getAppointmentServiceClient();
+    const { AppointmentReqSchema } = await import("../grpc/talvis/appointment/talvis-appointment_pb");
     const rsp = await client.appointment(create(AppointmentReqSchema, { goodId, status }));
     if (this.checkStatus(rsp.status, policy) === 0)
       EventBusUtil.fire(new BookingChangedEvent("good", goodId, status, this));

@@ -1,5 +1,5 @@
 import { useIonAlert } from "@ionic/react";
-import { Suspense, useDeferredValue, useEffect, useReducer } from "react";
+import { Suspense, useEffect, useReducer } from "react";
 import { dialogQueue } from "../../common/dialog_queue";
 import { LumoraDialog } from "../../common/lumora_dialog";
 import { pushService } from "../../platform/push";
@@ -37,12 +37,12 @@ export function MyHomePage() {
     return pushService().listen(homePushListeners(rebuild));
   }, []);
 
-  // The bar shows before this page; the screen, most of the work, follows in a render of its own.
-  const screenShown = useDeferredValue(true, false);
   const { Screen } = HOME_TABS[current];
   return (
     <div className="lm-tab-screen">
-      <Suspense fallback={null}>{screenShown && <Screen />}</Suspense>
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
     </div>
   );
 }

@@ -183,6 +183,7 @@ describe("home feed", () => {
       const image = document.querySelector(`.lm-first-banner img[src="${banner.image}"]`);
       fireEvent.click(image?.closest("button") as HTMLElement);
     }
+    await waitFor(() => expect(pushed).toHaveLength(HOME_BANNERS.length));
     const anchors = pushed.map((path) => {
       const [, name, key] = path.split("/");
       expect(name).toBe(LMRouter.page_anchor);
@@ -202,6 +203,7 @@ describe("home feed", () => {
     });
     expect(shown.getAttribute("src")).toBe(HOME_BANNERS[0].image);
     fireEvent.click(shown.closest("button") as HTMLElement);
+    await waitFor(() => expect(pushed).toHaveLength(1));
     const [, name, key] = pushed[0].split("/");
     expect(name).toBe(LMRouter.page_anchor);
     expect((RouteArguments.find(key) as GetAnchorListWithMediaRsp_Data_Item).anchor?.uid).toBe(

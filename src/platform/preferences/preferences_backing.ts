@@ -1,3 +1,6 @@
+// The plugin loads its browser implementation as a file of its own on first use, and in a busy start
+// that load waits behind the first frames; bundled here, the store's first read in the browser does not.
+import "@capacitor/preferences/dist/esm/web";
 import { Preferences } from "@capacitor/preferences";
 
 /** Where the entries live between runs. Values are texts; integers are kept as their decimal text. */

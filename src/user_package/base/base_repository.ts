@@ -1,6 +1,6 @@
 import { Auth } from "../../auth/src/auth";
 import { type Result, Success } from "../../auth/src/result";
-import { AppUserServiceClient } from "../../grpc_ext/clients/app_user_service_client";
+import type { AppUserServiceClient } from "../../grpc_ext/clients/app_user_service_client";
 import { BaseClient } from "./base_client";
 import { BaseServer } from "./base_server";
 
@@ -25,6 +25,8 @@ export class BaseRepository {
   /** A new client on a new token-carrying channel to the configured app-user service. */
   static async getAppUserServiceClient(): Promise<AppUserServiceClient> {
     const { serverHost, serverPort, inSecure } = BaseServer;
+    // Loaded with its first use: a guest's start never calls the app-user service.
+    const { AppUserServiceClient } = await import("../../grpc_ext/clients/app_user_service_client");
     const token = await BaseRepository.getToken();
     return BaseClient.launch(
       serverHost,
