@@ -56,8 +56,8 @@ export function main(settings: BuildSettings, render: () => void): void {
   if (import.meta.env.VITE_SERVER_ENV === "LocalServer") installLocalStandIns();
   setPushAccount(pushService());
   void UserManager.instance.get_userinfo();
-  // The home feed's first call needs a token: a guest's login, asked for once the first frame is drawn,
-  // is done by the time the feed asks instead of waiting behind the feed's own frames. The feed's call
-  // shares it or reads it.
-  requestAnimationFrame(() => setTimeout(() => void BaseRepository.getToken(), 0));
+  // The home feed's first call needs a token. Asked for now, a guest's login is answered and stored
+  // before the feed's first frames take the main thread, rather than waiting behind them; the feed's
+  // call then reads it (or shares a login still on its way).
+  void BaseRepository.getToken();
 }
