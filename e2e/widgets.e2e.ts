@@ -116,6 +116,13 @@ describe("page tab bars", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("a label wider than its tab fades out at its end; one that fits stays centred", async () => {
+    const faded = (locator: ReturnType<Page["locator"]>) =>
+      locator.evaluate((label) => label.classList.contains("rk-tab-overflow"));
+    await expect.poll(() => faded(page.getByTestId("narrow-tab").locator(".rk-tab"))).toBe(true);
+    expect(await faded(page.locator("ion-segment-button .rk-tab", { hasText: "精选预告" }))).toBe(false);
+  });
+
   it("a half-way swipe puts the mark half-way", async () => {
     await page.locator("[data-testid=calendar] .lm-tabbar-content").evaluate((box) => {
       box.style.scrollSnapType = "none";

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import "./RoundUnderlineTabIndicator.css";
 
 export interface BorderSide {
@@ -33,10 +33,16 @@ export class RoundUnderlineTabIndicator {
 export function RkTab({ text }: { text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
+  // Checked when the label is laid out, not during the render's commit, where reading its widths would
+  // force a layout of the whole page. New text resizes the label (up to its tab's width), which is
+  // seen again. Without the observer the label keeps its centred look.
+  useEffect(() => {
     const label = ref.current;
-    if (label) setOverflows(label.scrollWidth > label.clientWidth);
-  });
+    if (!label || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setOverflows(label.scrollWidth > label.clientWidth));
+    observer.observe(label);
+    return () => observer.disconnect();
+  }, []);
   return (
     <span ref={ref} className={overflows ? "rk-tab rk-tab-overflow" : "rk-tab"}>
       {text}
