@@ -1,4 +1,4 @@
-import { measureElement, observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import "./windowed_list.css";
 
@@ -6,8 +6,11 @@ export interface WindowedListProps<T> {
   items: readonly T[];
   /** Whether the list is on screen; a list on a hidden tab lets go of the scroll it shares. */
   active: boolean;
-  /** A row's height before it is measured, close to the real one so nothing jumps when it is. */
-  estimatedRowHeight: number;
+  /**
+   * Every row's height. Rows are never measured (measuring a row as it comes in forces a layout of the
+   * whole page), so each row must be exactly this tall.
+   */
+  rowHeight: number;
   /**
    * Draws a row's content when it comes near the screen. Give a function that reads nothing but its
    * arguments and stays the same from render to render: a row is drawn again only when its item changes.
@@ -22,18 +25,12 @@ export interface WindowedListProps<T> {
 /** Rows drawn beyond each edge of the screen, so a quick scroll does not show blank space. */
 const OVERSCAN = 4;
 
-// A page under a pushed screen is not laid out, so its scroller and rows measure 0. Keeping the sizes
-// they had keeps the list's height, and with it the place the feed was scrolled to, for the way back.
+// A page under a pushed screen is not laid out, so its scroller measures 0. Keeping the size it had
+// keeps the rows drawn, and with them the place the feed was scrolled to, for the way back.
 const laidOutRect: typeof observeElementRect = (instance, onRect) =>
   observeElementRect(instance, (rect) => {
     if (rect.height > 0) onRect(rect);
   });
-const laidOutSize: typeof measureElement = (element, entry, instance) => {
-  const size = measureElement(element, entry, instance);
-  if (size > 0) return size;
-  const index = instance.indexFromElement(element);
-  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
-};
 
 interface RowProps<T> {
   item: T;
@@ -51,12 +48,12 @@ const Row = memo(RowContent) as typeof RowContent;
 /**
  * A long list inside the page's `IonContent` that puts in the document only the rows near the screen,
  * so a feed of hundreds of pages stays as light as its first one. The rows scroll with the content
- * (and whatever sits above the list); each row is measured once drawn.
+ * (and whatever sits above the list); all rows are of one height.
  */
 export function WindowedList<T>({
   items,
   active,
-  estimatedRowHeight,
+  rowHeight,
   renderRow,
   className,
   testId,
@@ -82,13 +79,12 @@ export function WindowedList<T>({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: () => rowHeight,
     gap: layout.gap,
     overscan: OVERSCAN,
     scrollMargin: layout.top,
     enabled: active,
     observeElementRect: laidOutRect,
-    measureElement: laidOutSize,
     // Until the scroller is found, draw as if the list started at the top of a full screen.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
@@ -115,13 +111,7 @@ export function WindowedList<T>({
     <div className={className} data-testid={testId}>
       <ul ref={rowsBox} className="lm-windowed-rows" style={{ paddingTop: above, paddingBottom: below }}>
         {rows.map((row) => (
-          <li
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            aria-posinset={row.index + 1}
-            aria-setsize={items.length}
-          >
+          <li key={row.key} aria-posinset={row.index + 1} aria-setsize={items.length}>
             <Row item={items[row.index]} index={row.index} render={renderRow} />
           </li>
         ))}

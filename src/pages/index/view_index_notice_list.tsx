@@ -55,7 +55,7 @@ export function ViewIndexNoticeList({ active }: { active: boolean }) {
       testId="preview-list"
       items={goods}
       active={active}
-      estimatedRowHeight={PREDICTION_CARD_HEIGHT}
+      rowHeight={PREDICTION_CARD_HEIGHT}
       renderRow={previewCard}
     >
       {withFooter && <RecommendMoreScroll disabled={!active} failed={moreFailed} />}

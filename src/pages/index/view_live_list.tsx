@@ -67,7 +67,7 @@ export function ViewLiveList({ active }: { active: boolean }) {
       testId="live-list"
       items={state.goodList ?? []}
       active={active}
-      estimatedRowHeight={LIVE_CARD_HEIGHT}
+      rowHeight={LIVE_CARD_HEIGHT}
       renderRow={liveCard}
     >
       <LoadMoreFooter
