@@ -36,8 +36,13 @@ export function plainRoutes(
       const label = imageLabel(store, image.kind, image.key);
       if (!label) send(res, 404, {});
       else {
-        const headers = { "content-type": "image/svg+xml", "cache-control": "max-age=3600" };
-        send(res, 200, headers, drawImage(image.kind, image.key, label));
+        const drawing = drawImage(image.kind, image.key, label);
+        send(
+          res,
+          200,
+          { "content-type": drawing.contentType, "cache-control": "max-age=3600" },
+          drawing.body,
+        );
       }
       return true;
     }

@@ -1,7 +1,9 @@
 // Helpers for the back end's own tests: the app's clients pointed at a running server, and the
 // sign-in steps the app goes through.
+
+import { crc32, inflateSync } from "node:zlib";
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 import { SignatureParamGenerator } from "../src/auth/src/param/signature_param_generator";
 import { type Req, ReqSchema } from "../src/grpc/talvis/talvis_auth/talvis_auth_pb";
 import { AnchorServiceClient } from "../src/grpc_ext/clients/anchor_service_client";
@@ -99,4 +101,32 @@ export function dateText(dayOffset: number, now = new Date()): string {
 /** "YYYY-MM-DD" of a start time as the wire carries it. */
 export function dayOf(startTime: bigint): string {
   return calendar.dateText(Number(startTime));
+}
+
+/** A PNG file of ours read back: its chunks, each checked against its CRC, and its pixels unfiltered. */
+export function readPng(file: Buffer): { chunks: string[]; width: number; height: number; rgb: number[] } {
+  const chunks: string[] = [];
+  const data: Buffer[] = [];
+  let header: Buffer = Buffer.alloc(0);
+  for (let at = 8; at < file.length; ) {
+    const length = file.readUInt32BE(at);
+    const typed = file.subarray(at + 4, at + 8 + length);
+    expect(file.readUInt32BE(at + 8 + length)).toBe(crc32(typed));
+    const type = typed.subarray(0, 4).toString("latin1");
+    chunks.push(type);
+    if (type === "IHDR") header = typed.subarray(4);
+    if (type === "IDAT") data.push(typed.subarray(4));
+    at += 12 + length;
+  }
+  const width = header.readUInt32BE(0);
+  const stride = width * 3;
+  const rows = inflateSync(Buffer.concat(data));
+  const rgb: number[] = [];
+  for (let row = 0; row < rows.length; row += stride + 1) {
+    // Every row is filtered by "Sub": each byte is the difference to the one a pixel to its left.
+    expect(rows[row]).toBe(1);
+    for (let i = 0; i < stride; i += 1)
+      rgb.push((rows[row + 1 + i] + (i < 3 ? 0 : rgb[rgb.length - 3])) & 255);
+  }
+  return { chunks, width, height: header.readUInt32BE(4), rgb };
 }

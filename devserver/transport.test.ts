@@ -113,7 +113,7 @@ describe("in plain mode", () => {
     expect(drawn).not.toContain("<b>");
     expect(drawn).toContain("&#60;");
 
-    for (const path of ["avatar/nobody.svg", "good/999.svg", "avatar/..%2fsecret.svg", "poster/1.svg"]) {
+    for (const path of ["avatar/nobody.svg", "good/999.png", "avatar/..%2fsecret.svg", "poster/1.png"]) {
       expect((await fetch(`${handle.imageBaseUrl}/${path}`)).status).toBe(404);
     }
   });
