@@ -73,3 +73,29 @@ describe("the live list of the home feed, page after page", () => {
     expect(await rowsLoaded()).toBe(all);
   });
 });
+
+describe("the cards of the home feed's two lists", () => {
+  // The list never measures its rows: it lays them out at the height it is given for every card.
+  it.each([
+    ["当前直播", "live-list", 140],
+    ["精选预告", "preview-list", 150],
+  ] as const)(
+    "draws every card of %s exactly as tall as the row the list keeps for it",
+    async (tab, list, height) => {
+      await home().locator("ion-segment-button", { hasText: tab }).click();
+      const rows = home().getByTestId(list).locator("li");
+      await expect.poll(() => rows.count()).toBeGreaterThan(3);
+      const drawn = await rows.evaluateAll((items) =>
+        items.map((row) => ({
+          row: row.getBoundingClientRect().height,
+          card: row.firstElementChild?.getBoundingClientRect().height,
+          top: row.getBoundingClientRect().top,
+        })),
+      );
+      for (const { row, card } of drawn) expect({ row, card }).toEqual({ row: height, card: height });
+      // One row gap between cards, as the list reckons where each row starts.
+      const pitches = new Set(drawn.slice(1).map(({ top }, i) => top - drawn[i].top));
+      expect([...pitches]).toEqual([height + 10]);
+    },
+  );
+});
