@@ -10,7 +10,7 @@ import { WindowedList } from "../../widget/windowed_list";
 import { RecommendGoodItem } from "../appointment/recommend_good_item";
 import { RecommendMoreScroll } from "../appointment/recommend_more_scroll";
 
-/** A preview card's height: its 92 px cover over the row of time and chip, and the padding. */
+/** A preview card's height: its 92 px cover (the title and anchor beside it are never taller) over the row of time and chip, and the padding. */
 const PREDICTION_CARD_HEIGHT = 150;
 
 const previewCard = (good: Good) => <RecommendGoodItem good={good} />;

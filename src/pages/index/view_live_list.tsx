@@ -14,7 +14,7 @@ import { LIVEGOODITEMBTNTYPE, LiveGoodsItem } from "../../widget/live_goods_item
 import { LoadMoreFooter } from "../../widget/load_more_footer";
 import { WindowedList } from "../../widget/windowed_list";
 
-/** A live card's height: its 116 px cover and the padding around it. */
+/** A live card's height: its 116 px cover and the padding around it; the text beside the cover is never taller. */
 const LIVE_CARD_HEIGHT = 140;
 
 /** A card of the list; a card is built when it comes near the screen. */
