@@ -14,17 +14,17 @@ import { UserPackage } from "./user_package/user_package";
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   Bloc.observer = new BlocObserver();
   Global._baseTestModel = BaseTestModel.ReleaseServer;
 });
 
 describe("main", () => {
-  it("runs start-up in order and does not wait for the cached profile or the token", () => {
+  it("runs start-up in order and does not wait for the cached profile; the guest token follows the first frame", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+    const tokenAsked = vi.spyOn(BaseRepository, "getToken").mockResolvedValue("t");
     const steps: string[] = [];
-    vi.spyOn(BaseRepository, "getToken").mockImplementation(() => {
-      steps.push("token");
-      return new Promise(() => undefined);
-    });
     let profileLoaded = false;
     vi.spyOn(Auth, "init").mockImplementation((config) => {
       steps.push(`auth ${config.serverHost}:${config.serverPort} in ${Global._baseTestModel}`);
@@ -47,9 +47,12 @@ describe("main", () => {
       "auth localhost:16104 in LocalServer",
       "user localhost:16105",
       "profile",
-      "token",
     ]);
     expect(profileLoaded).toBe(false);
     expect(pushAccount()).toBe(pushService());
+
+    expect(tokenAsked).not.toHaveBeenCalled();
+    for (const frame of frames.splice(0)) frame(0);
+    await vi.waitFor(() => expect(tokenAsked).toHaveBeenCalledTimes(1));
   });
 });

@@ -56,8 +56,8 @@ export function main(settings: BuildSettings, render: () => void): void {
   if (import.meta.env.VITE_SERVER_ENV === "LocalServer") installLocalStandIns();
   setPushAccount(pushService());
   void UserManager.instance.get_userinfo();
-  // The home feed's first call needs a token. Asked for now, a guest's login is answered and stored
-  // before the feed's first frames take the main thread, rather than waiting behind them; the feed's
-  // call then reads it (or shares a login still on its way).
-  void BaseRepository.getToken();
+  // The home feed's first call needs a token. Asked for once the first frame is drawn, a guest's login
+  // is answered and stored while the feed is still being built, rather than after it; the feed's call
+  // then reads it (or shares a login still on its way).
+  requestAnimationFrame(() => setTimeout(() => void BaseRepository.getToken(), 0));
 }
