@@ -1,5 +1,5 @@
 import { IonLabel, IonTabBar, IonTabButton } from "@ionic/react";
-import { useLocation } from "react-router-dom";
+import { useMatch } from "react-router-dom";
 import { LMRouter } from "../../LMRouter";
 import { routePath } from "../../navigation/app_navigator";
 import { HOME_TABS, useHomeTab } from "./home_tabs";
@@ -12,7 +12,8 @@ import "./home_tab_bar.css";
  */
 export function HomeTabBar() {
   const { current, select } = useHomeTab();
-  const covered = useLocation().pathname !== routePath(LMRouter.myhomepage);
+  // Matched as the home route matches, so "/myhomepage/" is home as well.
+  const covered = useMatch(routePath(LMRouter.myhomepage)) === null;
   return (
     <IonTabBar slot="bottom" className="lm-tab-bar" inert={covered}>
       {HOME_TABS.map((tab, index) => (

@@ -34,13 +34,13 @@ const backend = useLocalBackend();
 const harness = useScreenHarness();
 
 // As the app lays them out: the bar beside the page, sharing the chosen tab.
-const showShell = () =>
+const showShell = (path = "/myhomepage") =>
   harness.show(
     <HomeTabsProvider>
       <MyHomePage />
       <HomeTabBar />
     </HomeTabsProvider>,
-    "/myhomepage",
+    path,
   );
 
 /** The tab screen shown now, found by its title. */
@@ -139,5 +139,14 @@ describe("MyHomePage", () => {
       "取消",
       "查看",
     ]);
+  });
+
+  it.each([
+    { path: "/myhomepage", inert: false },
+    { path: "/myhomepage/", inert: false },
+    { path: "/page_login/1", inert: true },
+  ])("at $path the tab bar is inert: $inert", ({ path, inert }) => {
+    showShell(path);
+    expect((document.querySelector("ion-tab-bar") as HTMLElement).inert).toBe(inert);
   });
 });
