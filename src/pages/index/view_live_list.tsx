@@ -6,7 +6,7 @@ import { LoadedStatusLiveRelated } from "../../bloc/live_related/live_related_st
 import type { LiveGood } from "../../grpc/grpcbase/live_related_model/live_related_model_pb";
 import { LMRouter } from "../../LMRouter";
 import { AppNavigator } from "../../navigation/app_navigator";
-import { debugLog } from "../../util/debug_log";
+import { debugLogWhenIdle } from "../../util/debug_log";
 import { EmptyUtils } from "../../util/empty_utils";
 import { LaunchUtils } from "../../util/launch_utils";
 import { EmptyTipView } from "../../widget/empty_tip_view";
@@ -19,7 +19,7 @@ const LIVE_CARD_HEIGHT = 140;
 
 /** A card of the list; a card is built when it comes near the screen. */
 function liveCard(good: LiveGood) {
-  debugLog(good.jumpUrl);
+  debugLogWhenIdle(good.jumpUrl);
   return (
     <LiveGoodsItem
       good={good}
