@@ -74,6 +74,41 @@ describe("the live list of the home feed, page after page", () => {
   });
 });
 
+describe("the live list under a scroll", () => {
+  it("draws the rows coming in into the elements of those gone out, each with its own good", async () => {
+    await liveList().getByText("去抢购").first().waitFor();
+    await scrollFeed("top");
+    // Step down forty rows, a frame apart, noting every row element drawn and what each row showed.
+    const seen = await home()
+      .locator("ion-content")
+      .evaluate(async (content) => {
+        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const elements = new Set<Element>();
+        const shown: Record<string, string[]> = {};
+        for (let step = 0; step <= 80; step += 1) {
+          scroller.scrollTop = step * 75;
+          await frame();
+          await frame();
+          for (const row of content.querySelectorAll('[data-testid="live-list"] li')) {
+            elements.add(row);
+            const cover = row.querySelector("img")?.getAttribute("src") ?? "";
+            const place = row.getAttribute("aria-posinset") ?? "";
+            shown[place] = [...new Set([...(shown[place] ?? []), cover])];
+          }
+        }
+        return { elements: elements.size, shown, last: scroller.scrollTop };
+      });
+    expect(seen.last).toBe(80 * 75);
+    expect(seen.elements).toBeLessThanOrEqual(DRAWN_AT_MOST);
+    const rows = Object.values(seen.shown);
+    expect(rows.length).toBeGreaterThan(40);
+    // A reused row never shows the good of the row it was before.
+    for (const covers of rows) expect(covers).toHaveLength(1);
+    expect(new Set(rows.map(([cover]) => cover)).size).toBe(rows.length);
+  });
+});
+
 describe("the cards of the home feed's two lists", () => {
   // The list never measures its rows: it lays them out at the height it is given for every card.
   it.each([

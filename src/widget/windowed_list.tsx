@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { poolRows, type RowPool } from "./row_pool";
 import "./windowed_list.css";
 
 export interface WindowedListProps<T> {
@@ -42,13 +43,14 @@ function RowContent<T>({ item, index, render }: RowProps<T>) {
   return render(item, index);
 }
 
-// Each move of the window renders the list again; the rows already in it stay as drawn.
+// Each move of the window renders the list again; a slot whose row stays is not drawn again.
 const Row = memo(RowContent) as typeof RowContent;
 
 /**
  * A long list inside the page's `IonContent` that puts in the document only the rows near the screen,
  * so a feed of hundreds of pages stays as light as its first one. The rows scroll with the content
- * (and whatever sits above the list); all rows are of one height.
+ * (and whatever sits above the list); all rows are of one height. A row coming near the screen is drawn
+ * into the elements of one that went out of reach, so scrolling makes and lays out no new elements.
  */
 export function WindowedList<T>({
   items,
@@ -100,19 +102,32 @@ export function WindowedList<T>({
     setLayout((was) => (was.top === top && was.gap === gap ? was : { top, gap }));
   }, [scroller, active, count]);
 
-  // The rows near the screen stay in the normal flow, between two paddings that stand for the rows
-  // above and below them, so scrolling moves them as it moved a plain list: nothing is repositioned.
-  const rows = virtualizer.getVirtualItems();
-  const first = rows[0];
-  const last = rows[rows.length - 1];
-  const above = first ? first.start - layout.top : 0;
-  const below = last ? virtualizer.getTotalSize() - (last.end - layout.top) : 0;
+  const wanted = virtualizer.getVirtualItems().map((row) => row.index);
+  const drawn = useRef<RowPool>(new Map());
+  const pool = poolRows(drawn.current, wanted, count);
+  useLayoutEffect(() => {
+    drawn.current = pool;
+  });
+
+  // Each slot keeps its place in the document and is moved to its row's place, so reusing it moves
+  // nothing else; the list is as tall as all its rows.
+  const pitch = rowHeight + layout.gap;
+  const slots = [...pool].sort(([a], [b]) => a - b);
   return (
     <div className={className} data-testid={testId}>
-      <ul ref={rowsBox} className="lm-windowed-rows" style={{ paddingTop: above, paddingBottom: below }}>
-        {rows.map((row) => (
-          <li key={row.key} aria-posinset={row.index + 1} aria-setsize={items.length}>
-            <Row item={items[row.index]} index={row.index} render={renderRow} />
+      <ul
+        ref={rowsBox}
+        className="lm-windowed-rows"
+        style={{ height: Math.max(0, count * pitch - layout.gap) }}
+      >
+        {slots.map(([slot, index]) => (
+          <li
+            key={slot}
+            aria-posinset={index + 1}
+            aria-setsize={count}
+            style={{ height: rowHeight, transform: `translateY(${index * pitch}px)` }}
+          >
+            <Row item={items[index]} index={index} render={renderRow} />
           </li>
         ))}
       </ul>
