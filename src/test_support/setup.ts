@@ -1,4 +1,4 @@
-import { afterEach } from "vitest";
+import { afterAll, afterEach } from "vitest";
 import { type BusSubscription, EventBusUtil } from "../common/EventBusUtils";
 
 // The app's bus outlives a test: a machine a test left open would hear the next test's bookings and
@@ -35,4 +35,8 @@ if (typeof window !== "undefined") {
       dispatchEvent: () => false,
     });
   }
+
+  // A mounted Ionic app starts its tap, keyboard and focus helpers 32 ms later, on a timer that reads the
+  // window: it must fire before the file's page goes, or it throws into the next to run.
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
