@@ -1,11 +1,14 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { preloadWithPage } from "./tools/preload_with_page.ts";
 
 /** Capacitor's webDir: what `npx cap sync` ships, so only release and test bundles are built there. */
 const SHIPPED_DIR = "dist";
 /** Where a local-environment bundle goes unless told otherwise. */
 const LOCAL_DIR = ".tmp/localserver-dist";
+/** Imported once the first frame is drawn: start-up's account steps and the home shell's screen. */
+const AFTER_FIRST_FRAME = ["src/account_start_up.ts", "src/pages/home/my_home_page.tsx"];
 
 /** Refuses an output directory that Capacitor would ship, once the command line has had its say. */
 function keepOutOfShippedDir(): Plugin {
@@ -31,7 +34,11 @@ export default defineConfig(({ command, mode }) => {
     );
   }
   return {
-    plugins: [react(), ...(command === "build" && local ? [keepOutOfShippedDir()] : [])],
+    plugins: [
+      react(),
+      preloadWithPage(AFTER_FIRST_FRAME),
+      ...(command === "build" && local ? [keepOutOfShippedDir()] : []),
+    ],
     server: {
       port: 5173,
       strictPort: true,

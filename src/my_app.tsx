@@ -1,17 +1,51 @@
 import { IonApp, IonPage, IonRouterOutlet, useIonRouter, useIonToast } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { useEffect } from "react";
+import { type ComponentType, useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { Navigate, Route } from "react-router-dom";
+import { afterAccountsReady } from "./accounts_ready";
 import { LMRouter } from "./LMRouter";
 import { AppNavigator } from "./navigation/app_navigator";
+import { RouteErrorView } from "./navigation/route_error_view";
 import { RoutePage } from "./navigation/route_page";
 import { HomeTabBar } from "./pages/home/home_tab_bar";
 import { HomeTabsProvider } from "./pages/home/home_tabs";
-import { MyHomePage } from "./pages/home/my_home_page";
 import { RouteTable } from "./route_table";
+import { debugLog } from "./util/debug_log";
+import { errorText } from "./util/error_text";
 import { ToastUtils } from "./util/toast_utils";
 
 const HOME_PATH = `/${LMRouter.myhomepage}`;
+
+let homeScreen: ComponentType | undefined;
+let homeScreenLoad: Promise<ComponentType> | undefined;
+
+/**
+ * The home shell's screen. Its feed calls the services, so it comes once start-up has configured them;
+ * the tab bar shows before. It is drawn in one go once loaded, rather than in the slices React gives a
+ * suspended screen that resumes. A screen that cannot be loaded shows the error view, as a route's would.
+ */
+function HomeShell() {
+  const [Screen, setScreen] = useState(() => homeScreen);
+  useEffect(() => {
+    if (Screen) return;
+    homeScreenLoad ??= afterAccountsReady(() => import("./pages/home/my_home_page"))
+      .then(
+        (m) => m.MyHomePage,
+        (error: unknown): ComponentType => {
+          debugLog(`${LMRouter.myhomepage} failed: ${errorText(error)}`);
+          return RouteErrorView;
+        },
+      )
+      .then((loaded) => {
+        homeScreen = loaded;
+        return loaded;
+      });
+    // At once, effects and all, as if it had been there from the first render.
+    void homeScreenLoad.then((loaded) => flushSync(() => setScreen(() => loaded)));
+  }, [Screen]);
+  return Screen ? <Screen /> : null;
+}
 
 /** Hands Ionic's router and toast to the code that opens pages and toasts without a view of its own. */
 function ServiceBindings() {
@@ -76,12 +110,11 @@ export function MyApp() {
         <HomeTabsProvider>
           <IonRouterOutlet className="lm-app-outlet">
             <Route path="/" element={<Navigate to={HOME_PATH} replace />} />
-            {/* The shell is the first frame, so it is part of the start bundle rather than loaded later. */}
             <Route
               path={HOME_PATH}
               element={
                 <IonPage className="lm-home-page">
-                  <MyHomePage />
+                  <HomeShell />
                 </IonPage>
               }
             />

@@ -1,16 +1,17 @@
 import { type ComponentType, createElement } from "react";
-import { FetchLiveGoodDetail } from "./bloc/live_related/fetch_live_good_detail";
+import { afterAccountsReady } from "./accounts_ready";
+import type { FetchLiveGoodDetail } from "./bloc/live_related/fetch_live_good_detail";
 import type { GetAnchorListWithMediaRsp_Data_Item } from "./grpc/talvis/anchor_related/anchor_related_pb";
 import type { Good } from "./grpc/talvis/appointment/talvis-appointment_pb";
 import { type LMRoute, LMRouter, type RouteSettings } from "./LMRouter";
 import { RouteErrorView } from "./navigation/route_error_view";
-import { MyHomePage } from "./pages/home/my_home_page";
 import { isInt64 } from "./util/exact_json";
 
 type RouteBuilder = (argument: unknown) => LMRoute;
 
 function screen<P extends object>(name: string, load: () => Promise<ComponentType<P>>, props: P): LMRoute {
-  return { name, load: async () => createElement(await load(), props) };
+  // Every screen calls the services, so none is loaded before start-up has configured them.
+  return { name, load: () => afterAccountsReady(async () => createElement(await load(), props)) };
 }
 
 /** The view for a route pushed without the argument its screen needs, or with one of the wrong type. */
@@ -35,10 +36,16 @@ function withArgument<A, P extends object>(
   ];
 }
 
-// Checked by type name so the route table does not pull the generated schemas into the first frame.
+// Arguments are checked by their type's name, so that the route table does not pull the generated
+// schemas into the first frame.
 function isMessageOf<T extends { $typeName: string }>(typeName: T["$typeName"]) {
   return (value: unknown): value is T =>
     typeof value === "object" && value !== null && (value as { $typeName?: unknown }).$typeName === typeName;
+}
+
+function isEventOf<T extends { kind: string }>(kind: T["kind"]) {
+  return (value: unknown): value is T =>
+    typeof value === "object" && value !== null && (value as { kind?: unknown }).kind === kind;
 }
 
 let fixedRoutes: ReadonlyMap<string, RouteBuilder> | undefined;
@@ -46,8 +53,7 @@ let fixedRoutes: ReadonlyMap<string, RouteBuilder> | undefined;
 function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
   const n = LMRouter;
   return new Map([
-    // The root view shows the home shell first, so it is in the start bundle already.
-    plain(n.myhomepage, async () => MyHomePage),
+    plain(n.myhomepage, () => import("./pages/home/my_home_page").then((m) => m.MyHomePage)),
     withArgument(
       n.page_anchor,
       isMessageOf<GetAnchorListWithMediaRsp_Data_Item>("anchor_related.GetAnchorListWithMediaRsp.Data.Item"),
@@ -59,7 +65,7 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
     ),
     withArgument(
       n.page_goods_details,
-      (argument): argument is FetchLiveGoodDetail => argument instanceof FetchLiveGoodDetail,
+      isEventOf<FetchLiveGoodDetail>("FetchLiveGoodDetail"),
       () => import("./pages/goods_details/page_goods_details").then((m) => m.PageGoodsDetails),
       () => ({}),
     ),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAccountsReady } from "./accounts_ready";
 import { Auth } from "./auth/src/auth";
 import { Bloc, BlocObserver } from "./bloc/frame/bloc";
 import { LumoraBlocObserver } from "./bloc/lumora_bloc_observer";
@@ -20,10 +21,9 @@ afterEach(() => {
 });
 
 describe("main", () => {
-  it("runs start-up in order and does not wait for the cached profile; the guest token follows the first frame", async () => {
+  it("draws the root view first, then runs the account steps in order; screens wait for them, not for the cached profile", async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
-    const tokenAsked = vi.spyOn(BaseRepository, "getToken").mockResolvedValue("t");
     const steps: string[] = [];
     let profileLoaded = false;
     vi.spyOn(Auth, "init").mockImplementation((config) => {
@@ -37,22 +37,31 @@ describe("main", () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
       profileLoaded = true;
     });
+    vi.spyOn(BaseRepository, "getToken").mockImplementation(async () => {
+      steps.push("token");
+      return "t";
+    });
 
     main(readBuildSettings({ VITE_SERVER_ENV: "LocalServer", VITE_APP_SECRET: "c84f1d2a90e7b356" }), () =>
       steps.push(`render, observer ${Bloc.observer instanceof LumoraBlocObserver}`),
     );
+    const screen = afterAccountsReady(async () => "feed").then((name) => steps.push(`shows ${name}`));
 
+    expect(Global._baseTestModel).toBe(BaseTestModel.LocalServer);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(steps).toEqual(["render, observer true"]);
+
+    for (const frame of frames.splice(0)) frame(0);
+    await screen;
     expect(steps).toEqual([
       "render, observer true",
       "auth localhost:16104 in LocalServer",
       "user localhost:16105",
       "profile",
+      "token",
+      "shows feed",
     ]);
     expect(profileLoaded).toBe(false);
     expect(pushAccount()).toBe(pushService());
-
-    expect(tokenAsked).not.toHaveBeenCalled();
-    for (const frame of frames.splice(0)) frame(0);
-    await vi.waitFor(() => expect(tokenAsked).toHaveBeenCalledTimes(1));
   });
 });

@@ -49,4 +49,36 @@ describe("the release bundle", () => {
     const found = [...markers, DEFAULT_SETTINGS.localAppSecret].filter((marker) => bundle.includes(marker));
     expect(found).toEqual([]);
   });
+
+  it("starts without the generated schemas, which it fetches with the page to run after the first frame", async () => {
+    const html = await readFile(join(outDir, "index.html"), "utf8");
+    const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+    if (!entry) throw new Error("index.html loads no module");
+    const text = (file: string) => readFile(join(outDir, file), "utf8");
+    // The entry with the chunks it imports statically: all of it runs before the first frame.
+    const start = new Set<string>();
+    const visit = async (file: string): Promise<void> => {
+      if (start.has(file)) return;
+      start.add(file);
+      const imports = [...(await text(file)).matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)];
+      for (const [, name] of imports) await visit(join(file, "..", name));
+    };
+    await visit(entry);
+    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map(([, f]) => f);
+    const later = preloaded.filter((file) => !start.has(file));
+    // Each generated schema file embeds its descriptor as one string.
+    const schemaFiles = (await readdir(join(root, "src/grpc"), { recursive: true })).filter((f) =>
+      f.endsWith("_pb.ts"),
+    );
+    const descriptors = await Promise.all(
+      schemaFiles.map(
+        async (f) => /fileDesc\("([^"]+)"/.exec(await readFile(join(root, "src/grpc", f), "utf8"))?.[1],
+      ),
+    );
+    const feedSchema = descriptors[schemaFiles.indexOf(join("talvis", "live_related", "live_related_pb.ts"))];
+    const startText = (await Promise.all([...start].map(text))).join("\n");
+    const laterText = (await Promise.all(later.map(text))).join("\n");
+    expect(descriptors.filter((d) => d && startText.includes(d)).length).toBe(0);
+    expect(feedSchema && laterText.includes(feedSchema)).toBe(true);
+  });
 });

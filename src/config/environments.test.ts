@@ -1,7 +1,7 @@
 import { loadEnv } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_SETTINGS } from "../../devserver/settings";
-import { accountConfigurations } from "../start_up";
+import { accountConfigurations } from "../account_start_up";
 import { BaseTestModel } from "../user_package/base/base_config";
 import { environmentTable, readBuildSettings, setLocalServicesForTests } from "./environments";
 

@@ -1,12 +1,4 @@
-import {
-  type ComponentType,
-  createContext,
-  lazy,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useState,
-} from "react";
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { EventBusUtil, JumpRemindEvent } from "../../common/EventBusUtils";
 import iconHomeFocus from "../../images/icon_home_focus.svg";
 import iconHomeNormal from "../../images/icon_home_normal.svg";
@@ -14,14 +6,12 @@ import iconProfileFocus from "../../images/icon_profile_focus.svg";
 import iconProfileNormal from "../../images/icon_profile_normal.svg";
 import iconReservationFocus from "../../images/icon_reservation_focus.svg";
 import iconReservationNormal from "../../images/icon_reservation_normal.svg";
-import { PageFirst } from "../index/page_index";
 
 export interface HomeTab {
   readonly id: string;
   readonly title: string;
   readonly normal: string;
   readonly focus: string;
-  readonly Screen: ComponentType;
 }
 
 export const HOME_TABS: readonly HomeTab[] = [
@@ -30,22 +20,18 @@ export const HOME_TABS: readonly HomeTab[] = [
     title: "首页",
     normal: iconHomeNormal,
     focus: iconHomeFocus,
-    // In the start bundle: as a chunk of its own it added a fetch and a chain of small files before the first card.
-    Screen: PageFirst,
   },
   {
     id: "remind",
     title: "消息",
     normal: iconReservationNormal,
     focus: iconReservationFocus,
-    Screen: lazy(() => import("../remind/page_remind").then((m) => ({ default: m.PageRemind }))),
   },
   {
     id: "me",
     title: "我的",
     normal: iconProfileNormal,
     focus: iconProfileFocus,
-    Screen: lazy(() => import("../me/page_me").then((m) => ({ default: m.PageMe }))),
   },
 ];
 

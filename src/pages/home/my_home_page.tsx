@@ -1,14 +1,22 @@
 import { useIonAlert } from "@ionic/react";
-import { Suspense, useEffect, useReducer } from "react";
+import { type ComponentType, lazy, Suspense, useEffect, useReducer } from "react";
 import { dialogQueue } from "../../common/dialog_queue";
 import { LumoraDialog } from "../../common/lumora_dialog";
 import { pushService } from "../../platform/push";
 import { applyStatusBarStyle } from "../../platform/status_bar/status_bar_style";
 import { BaseDialog } from "../../user_package/base/base_dialog";
 import { ionicAlertContext } from "../../user_package/base/ionic_alert_context";
+import { PageFirst } from "../index/page_index";
 import { homePushListeners, SYSTEM_NOTICE_CHANNEL } from "./home_push_listeners";
-import { HOME_TABS, useHomeTab } from "./home_tabs";
+import { useHomeTab } from "./home_tabs";
 import "./my_home_page.css";
+
+/** The screen of each home tab; the feed comes with the shell, the other two when first chosen. */
+const TAB_SCREENS: readonly ComponentType[] = [
+  PageFirst,
+  lazy(() => import("../remind/page_remind").then((m) => ({ default: m.PageRemind }))),
+  lazy(() => import("../me/page_me").then((m) => ({ default: m.PageMe }))),
+];
 
 /**
  * The home shell: the screen of the tab chosen in the bar below it. Only that screen exists; choosing
@@ -37,7 +45,7 @@ export function MyHomePage() {
     return pushService().listen(homePushListeners(rebuild));
   }, []);
 
-  const { Screen } = HOME_TABS[current];
+  const Screen = TAB_SCREENS[current];
   return (
     <div className="lm-tab-screen">
       <Suspense fallback={null}>
