@@ -4,6 +4,7 @@ import { type BuildSettings, environmentTable, usesTls } from "./config/environm
 import { installLocalStandIns } from "./local_stand_ins";
 import { pushService } from "./platform/push";
 import { setPushAccount } from "./platform/push/push_account";
+import { LiveRelatedRepository } from "./repository/live_related_repository";
 import { UserPackageConfig } from "./user_package/base/base_config";
 import { BaseRepository } from "./user_package/base/base_repository";
 import { UserManager } from "./user_package/user_manager";
@@ -50,4 +51,5 @@ export function startAccounts(settings: BuildSettings): void {
   setPushAccount(pushService());
   void UserManager.instance.get_userinfo();
   void BaseRepository.getToken();
+  LiveRelatedRepository.askFirstLiveGoodPageEarly();
 }

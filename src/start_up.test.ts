@@ -7,6 +7,7 @@ import { readBuildSettings } from "./config/environments";
 import { Global } from "./Global";
 import { pushService } from "./platform/push";
 import { pushAccount } from "./platform/push/push_account";
+import { LiveRelatedRepository } from "./repository/live_related_repository";
 import { main } from "./start_up";
 import { BaseTestModel } from "./user_package/base/base_config";
 import { BaseRepository } from "./user_package/base/base_repository";
@@ -21,7 +22,7 @@ afterEach(() => {
 });
 
 describe("main", () => {
-  it("draws the root view first, then runs the account steps in order; screens wait for them, not for the cached profile", async () => {
+  it("draws the root view first, then runs the account steps in order; screens wait for them, not for the cached profile or the feed", async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
     const steps: string[] = [];
@@ -41,6 +42,9 @@ describe("main", () => {
       steps.push("token");
       return "t";
     });
+    vi.spyOn(LiveRelatedRepository, "askFirstLiveGoodPageEarly").mockImplementation(() => {
+      steps.push("feed's first page");
+    });
 
     main(readBuildSettings({ VITE_SERVER_ENV: "LocalServer", VITE_APP_SECRET: "c84f1d2a90e7b356" }), () =>
       steps.push(`render, observer ${Bloc.observer instanceof LumoraBlocObserver}`),
@@ -59,6 +63,7 @@ describe("main", () => {
       "user localhost:16105",
       "profile",
       "token",
+      "feed's first page",
       "shows feed",
     ]);
     expect(profileLoaded).toBe(false);

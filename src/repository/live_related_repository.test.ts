@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CollectStatus } from "../grpc/grpcbase/live_related_model/live_related_model_pb";
 import { GetLiveGoodListReqSchema } from "../grpc/talvis/live_related/live_related_pb";
 import { onlyRequestHex, signInDemoUser, useRecordedDialogs } from "../test_support/backend_probe";
@@ -28,5 +28,66 @@ describe("LiveRelatedRepository", () => {
       await repository.CollectLiveGood({ liveGood: good, collect_status: CollectStatus.COLLECTED }),
     ).toBe(code);
     expect(dialogs.map((d) => d.buttons)).toEqual(buttons);
+  });
+});
+
+describe("the feed's first page asked for early", () => {
+  const firstPage = () => new LiveRelatedRepository().GetLiveGoodList({ categoryIdList: [] });
+  const calls = () => backend().calls("GetLiveGoodList").length;
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("is what the feed's first load gets, without asking again, and only once", async () => {
+    LiveRelatedRepository.askFirstLiveGoodPageEarly();
+    expect((await firstPage())?.goodList.length).toBeGreaterThan(0);
+    expect(calls()).toBe(1);
+    await firstPage();
+    expect(calls()).toBe(2);
+  });
+
+  it("keeps its refusal for the first load, which shows the dialog", async () => {
+    backend().inject("GetLiveGoodList", { kind: "status", code: 5001, msg: "服务繁忙" }, 1);
+    LiveRelatedRepository.askFirstLiveGoodPageEarly();
+    await vi.waitFor(() => expect(calls()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dialogs).toEqual([]);
+    expect(await firstPage()).toBeUndefined();
+    expect(dialogs.map((d) => d.content)).toEqual(["5001 : 服务繁忙"]);
+  });
+
+  it("hands a failed call to the first load as its failure", async () => {
+    backend().inject("GetLiveGoodList", { kind: "truncate" }, 1);
+    LiveRelatedRepository.askFirstLiveGoodPageEarly();
+    await vi.waitFor(() => expect(calls()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect(firstPage()).rejects.toThrow();
+    expect(calls()).toBe(1);
+  });
+
+  it.each<{ name: string; load: () => Promise<unknown> }>([
+    {
+      name: "a later page",
+      load: () => new LiveRelatedRepository().GetLiveGoodList({ categoryIdList: [], nextPageToken: "2" }),
+    },
+    {
+      name: "a first page of a category",
+      load: () => new LiveRelatedRepository().GetLiveGoodList({ categoryIdList: [7n] }),
+    },
+  ])("is not taken by $name, which asks for its own", async ({ load }) => {
+    LiveRelatedRepository.askFirstLiveGoodPageEarly();
+    await load();
+    expect(calls()).toBe(2);
+    await firstPage();
+    expect(calls()).toBe(2);
+  });
+
+  it("is asked for again once it is ten seconds old", async () => {
+    const now = vi.spyOn(performance, "now").mockReturnValue(1_000);
+    LiveRelatedRepository.askFirstLiveGoodPageEarly();
+    now.mockReturnValue(11_001);
+    await firstPage();
+    expect(calls()).toBe(2);
   });
 });

@@ -17,6 +17,7 @@ import {
   GetHotLiveGoodRsp_DataSchema,
   GetLiveGoodListFilterSchema,
   GetLiveGoodListReqSchema,
+  type GetLiveGoodListRsp,
   type GetLiveGoodListRsp_Data,
   GetLiveGoodListRsp_DataSchema,
   GetLiveGoodReqSchema,
@@ -46,11 +47,52 @@ function pageToken(nextPageToken: string | undefined): { nextPageToken?: string 
   return EmptyUtils.isNotEmpty(nextPageToken) ? { nextPageToken } : {};
 }
 
+/** How long a first page asked for ahead is taken in place of asking again. */
+const EARLY_PAGE_KEPT_MS = 10_000;
+
+/** The first page of the goods on sale now, asked for before the feed first loads; taken once. */
+let earlyFirstPage: { readonly at: number; readonly reply: Promise<GetLiveGoodListRsp> } | undefined;
+
+function askLiveGoodList(
+  categoryIdList: readonly bigint[],
+  nextPageToken?: string,
+): Promise<GetLiveGoodListRsp> {
+  return BaseLumoraRepository.getLiveRelatedServiceClient().then((client) =>
+    client.getLiveGoodList(
+      create(GetLiveGoodListReqSchema, {
+        ...pageToken(nextPageToken),
+        numPerPage: LIVE_GOOD_PAGE_SIZE,
+        // Set even without ids: this request always carries its filter, empty or not.
+        filter: create(GetLiveGoodListFilterSchema, { categoryId: [...categoryIdList] }),
+      }),
+    ),
+  );
+}
+
+/** The early first page when one is waiting and fresh, else undefined; either way none is left. */
+function takeEarlyFirstPage(): Promise<GetLiveGoodListRsp> | undefined {
+  const early = earlyFirstPage;
+  earlyFirstPage = undefined;
+  return early && performance.now() - early.at <= EARLY_PAGE_KEPT_MS ? early.reply : undefined;
+}
+
 /**
  * Live goods, a good's detail, the other goods of a live, hot goods, collecting and the collection.
  * Every method shows the error dialog for a non-zero code; what it hands back then is told per method.
  */
 export class LiveRelatedRepository extends BaseLumoraRepository {
+  /**
+   * Asks for the feed's first page (no category, no page token) now, before the feed loads: the feed's
+   * first load then takes this answer, or its failure, instead of asking again. Its code is checked, and
+   * any dialog shown, only then.
+   */
+  static askFirstLiveGoodPageEarly(): void {
+    const reply = askLiveGoodList([]);
+    // Held for the feed; a failure nobody takes is not an unhandled one.
+    reply.catch(() => undefined);
+    earlyFirstPage = { at: performance.now(), reply };
+  }
+
   /** A page of the goods on sale now; undefined for a non-zero code, after the dialog: not an empty page. */
   async GetLiveGoodList({
     categoryIdList,
@@ -59,15 +101,9 @@ export class LiveRelatedRepository extends BaseLumoraRepository {
     categoryIdList: bigint[];
     nextPageToken?: string;
   }): Promise<GetLiveGoodListRsp_Data | undefined> {
-    const client = await BaseLumoraRepository.getLiveRelatedServiceClient();
-    const rsp = await client.getLiveGoodList(
-      create(GetLiveGoodListReqSchema, {
-        ...pageToken(nextPageToken),
-        numPerPage: LIVE_GOOD_PAGE_SIZE,
-        // Set even without ids: this request always carries its filter, empty or not.
-        filter: create(GetLiveGoodListFilterSchema, { categoryId: [...categoryIdList] }),
-      }),
-    );
+    const firstPage = categoryIdList.length === 0 && !EmptyUtils.isNotEmpty(nextPageToken);
+    const rsp = await ((firstPage ? takeEarlyFirstPage() : undefined) ??
+      askLiveGoodList(categoryIdList, nextPageToken));
     if (this.checkStatus(rsp.status, POLICY.GetLiveGoodList) !== 0) return undefined;
     return dataOf(rsp, GetLiveGoodListRsp_DataSchema);
   }
