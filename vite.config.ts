@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { preloadWithPage } from "./tools/preload_with_page.ts";
+import { afterFirstFrameChunks } from "./tools/after_first_frame_chunks.ts";
 
 /** Capacitor's webDir: what `npx cap sync` ships, so only release and test bundles are built there. */
 const SHIPPED_DIR = "dist";
@@ -36,7 +36,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      preloadWithPage(AFTER_FIRST_FRAME),
+      afterFirstFrameChunks(AFTER_FIRST_FRAME),
       ...(command === "build" && local ? [keepOutOfShippedDir()] : []),
     ],
     server: {
