@@ -38,9 +38,9 @@ export function accountConfigurations(settings: BuildSettings): {
 
 /**
  * Start-up's account steps, in this order: the account packages, the local build's stand-ins, the cached
- * profile (not awaited), then a guest's token, which the home feed's first call needs: asked for now, it
- * is answered and stored while the feed is still being built, and the feed's call reads it (or shares a
- * login still on its way).
+ * profile (not awaited), then a guest's token and the home feed's first page, which needs it. Both are
+ * asked for now, so that they are answered while the feed is still being built: the feed's first load
+ * takes that page, and any other call reads the token (or shares a login still on its way).
  */
 export function startAccounts(settings: BuildSettings): void {
   const { auth, userPackage } = accountConfigurations(settings);
