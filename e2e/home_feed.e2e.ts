@@ -193,8 +193,10 @@ describe("failures the user can leave", () => {
     await page.getByText("消息", { exact: true }).click();
     const remind = page.locator('.lm-tab-screen [data-screen="提醒"]');
     await remind.locator("ion-segment-button", { hasText: "预约" }).click();
-    await remind.getByText("您还未登录，请先登录").waitFor();
-    expect(await remind.getByText("加载中").count()).toBe(0);
+    // The 订阅 page gives a guest the same hint, so look for it on the 预约 page alone.
+    const bookings = remind.getByTestId("remind-bookings");
+    await bookings.getByText("您还未登录，请先登录").waitFor();
+    expect(await bookings.getByText("加载中").count()).toBe(0);
     await shot("remind_guest");
     await remind.getByRole("button", { name: "登录" }).click();
     await signInBySmsCode(page, DEMO_USER.phone);

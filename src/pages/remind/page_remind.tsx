@@ -70,7 +70,7 @@ export function PageRemind() {
           {tab === 0 ? (
             <ViewSubscribe callback={openEditor} />
           ) : (
-            <IonContent className={styles.pages}>
+            <IonContent className={styles.pages} data-testid="remind-bookings">
               <ViewRemindRecommendList />
             </IonContent>
           )}
