@@ -13,7 +13,7 @@ import { buildLocalApp } from "../e2e/support/local_build";
 import { baselineDist } from "./bench_baseline";
 import { type ColdLoad, CPU_SLOWDOWN, coldLoad, type ReadyMarks } from "./bench_load";
 import { kb, mb, median, ms, printTable, times, verdict } from "./bench_report";
-import { type FeedScroll, LONG_FEED_SEED, measureHomeFeedScroll } from "./bench_scroll";
+import { type FeedScroll, LONG_FEED_SEED, measureHomeFeedScroll, type ScrollRun } from "./bench_scroll";
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 const SHELL_GOAL = 1.15;
@@ -112,25 +112,31 @@ function report(baseline: Figures, app: Figures): void {
 
 function reportScroll(scroll: FeedScroll): void {
   console.log(
-    `\nThe home feed with ${scroll.rows} rows under a steady scroll, CPU ${CPU_SLOWDOWN}× slower\n`,
+    `\nThe home feed with ${scroll.rows} rows under a steady scroll, CPU ${CPU_SLOWDOWN}× slower: ${scroll.runs.length} scrolls and their median\n`,
   );
+  const row = (
+    label: string,
+    of: (run: ScrollRun) => number,
+    show: (value: number) => string,
+    goal?: number,
+  ) => {
+    const value = median(scroll.runs.map(of));
+    return [
+      label,
+      ...scroll.runs.map((run) => show(of(run))),
+      show(value),
+      goal === undefined ? "" : `≤ ${show(goal)}`,
+      goal === undefined ? "" : verdict(value <= goal),
+    ];
+  };
+  const fps = (value: number) => value.toFixed(0);
   printTable([
-    ["", "Lumora", "goal", ""],
-    [
-      "p95 frame time",
-      ms(scroll.p95FrameMs),
-      `≤ ${FRAME_GOAL_MS} ms`,
-      verdict(scroll.p95FrameMs <= FRAME_GOAL_MS),
-    ],
-    [
-      "longest task",
-      ms(scroll.longestTaskMs),
-      `≤ ${LONG_TASK_GOAL_MS} ms`,
-      verdict(scroll.longestTaskMs <= LONG_TASK_GOAL_MS),
-    ],
-    ["frames per second", scroll.fps.toFixed(0), "", ""],
-    ["elements in the page", String(scroll.elements), "", ""],
+    ["", ...scroll.runs.map((_, i) => `scroll ${i + 1}`), "median", "goal", ""],
+    row("p95 frame time", (run) => run.p95FrameMs, ms, FRAME_GOAL_MS),
+    row("longest task", (run) => run.longestTaskMs, ms, LONG_TASK_GOAL_MS),
+    row("frames per second", (run) => run.fps, fps),
   ]);
+  console.log(`\nelements in the page: ${scroll.elements}`);
 }
 
 const outDir = await mkdtemp(join(tmpdir(), "lumora-bench-"));

@@ -1,6 +1,8 @@
 // The home feed's long list under a steady scroll, on a phone four times slower than this machine: the
-// 当前直播 list is pulled up until it holds 500 goods, then scrolled at a constant speed while every
-// frame's time and every long task are recorded. The back end must be seeded with LONG_FEED_SEED.
+// 当前直播 list is pulled up until it holds 500 goods, then scrolled at a constant speed, three times from
+// three places, while every frame's time and every long task are recorded. The machine's own pace comes
+// and goes, so one scroll can fall into a slow spell: the median of three is what counts. The back end
+// must be seeded with LONG_FEED_SEED.
 import type { Browser, Page } from "playwright-core";
 import type { SeedOptions } from "../devserver/seed";
 import { newPhoneContext } from "../e2e/support/browser";
@@ -9,14 +11,18 @@ export const FEED_ROWS = 500;
 /** What the local back end must be started with (`startDevServer({ seed })`) to serve FEED_ROWS goods. */
 export const LONG_FEED_SEED: SeedOptions = { liveGoodsOnNow: FEED_ROWS };
 
-export interface FeedScroll {
-  /** Rows the list held when the scroll began. */
-  rows: number;
-  /** Elements in the page at the end of the scroll. */
-  elements: number;
+export interface ScrollRun {
   p95FrameMs: number;
   longestTaskMs: number;
   fps: number;
+}
+
+export interface FeedScroll {
+  /** Rows the list held when the scrolls began. */
+  rows: number;
+  /** Elements in the page at the end of the last scroll. */
+  elements: number;
+  runs: readonly ScrollRun[];
 }
 
 const CPU_SLOWDOWN = 4;
@@ -24,8 +30,8 @@ const PAGE_WAIT_MS = 30_000;
 const SCROLL_MS = 5000;
 /** About the glide of a gentle flick on a phone. */
 const SCROLL_PX_PER_MS = 1;
-/** Where the steady scroll starts, as a share of the feed's height: well inside the loaded rows. */
-const SCROLL_FROM = 0.4;
+/** Where each steady scroll starts, as a share of the feed's height: well inside the loaded rows. */
+const SCROLLS_FROM = [0.3, 0.45, 0.6];
 const LIST = '.lm-tab-screen [data-screen="首页"] [data-testid="live-list"]';
 
 /** Rows loaded into the live list: each rendered row tells the size of the whole set. */
@@ -103,7 +109,7 @@ function percentile(values: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
 }
 
-/** Loads FEED_ROWS rows into the home feed of the app at `appUrl`, then measures a steady scroll through them. */
+/** Loads FEED_ROWS rows into the home feed of the app at `appUrl`, then measures steady scrolls through them. */
 export async function measureHomeFeedScroll(browser: Browser, appUrl: string): Promise<FeedScroll> {
   const context = await newPhoneContext(browser);
   try {
@@ -113,17 +119,25 @@ export async function measureHomeFeedScroll(browser: Browser, appUrl: string): P
     await page.goto(appUrl);
     await page.locator(LIST).getByText("去抢购").first().waitFor({ timeout: 60_000 });
     const rows = await loadRows(page, FEED_ROWS);
-    await scrollFeedTo(page, SCROLL_FROM);
-    // Let the rows around the new place and their images settle before the clock starts.
-    await page.waitForTimeout(1500);
-    const run = await page.evaluate(STEADY_SCROLL, { list: LIST, ms: SCROLL_MS, pxPerMs: SCROLL_PX_PER_MS });
-    return {
-      rows,
-      elements: run.elements,
-      p95FrameMs: percentile(run.frames, 0.95),
-      longestTaskMs: Math.max(0, ...run.longTasks),
-      fps: (run.frames.length * 1000) / run.elapsed,
-    };
+    const runs: ScrollRun[] = [];
+    let elements = 0;
+    for (const from of SCROLLS_FROM) {
+      await scrollFeedTo(page, from);
+      // Let the rows around the new place and their images settle before the clock starts.
+      await page.waitForTimeout(1500);
+      const run = await page.evaluate(STEADY_SCROLL, {
+        list: LIST,
+        ms: SCROLL_MS,
+        pxPerMs: SCROLL_PX_PER_MS,
+      });
+      elements = run.elements;
+      runs.push({
+        p95FrameMs: percentile(run.frames, 0.95),
+        longestTaskMs: Math.max(0, ...run.longTasks),
+        fps: (run.frames.length * 1000) / run.elapsed,
+      });
+    }
+    return { rows, elements, runs };
   } finally {
     await context.close();
   }
