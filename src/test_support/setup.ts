@@ -36,6 +36,20 @@ if (typeof window !== "undefined") {
     });
   }
 
+  // jsdom lays nothing out, so nothing ever comes into view: an observer that never reports.
+  window.IntersectionObserver ??= class implements IntersectionObserver {
+    readonly root = null;
+    readonly rootMargin = "0px";
+    readonly scrollMargin = "0px";
+    readonly thresholds = [0];
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): IntersectionObserverEntry[] {
+      return [];
+    }
+  };
+
   // A mounted Ionic app starts its tap, keyboard and focus helpers 32 ms later, on a timer that reads the
   // window: it must fire before the file's page goes, or it throws into the next to run.
   afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
