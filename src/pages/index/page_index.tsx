@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { BlocProvider, useBloc, useBlocState } from "../../bloc/frame/bloc_react";
 import { IndexBloc } from "../../bloc/index/index_bloc";
 import { LiveRelatedBloc } from "../../bloc/live_related/live_related_bloc";
@@ -64,10 +64,26 @@ function IndexListView({ index }: { index: IndexBloc }) {
   useBlocState(index);
   debugLog("刷新。。。。。。");
 
-  const scrollViewDidScrolled = (scrollTop: number) => {
-    offset.current = scrollTop;
-    slot.onAlpha?.(appBarAlpha(scrollTop));
-  };
+  // A passive listener on the scroller itself: the content's own scroll events would add a task and an
+  // event to every frame of a scroll through the feed.
+  useEffect(() => {
+    let scroller: HTMLElement | undefined;
+    let live = true;
+    const scrollViewDidScrolled = () => {
+      const scrollTop = scroller?.scrollTop ?? 0;
+      offset.current = scrollTop;
+      slot.onAlpha?.(appBarAlpha(scrollTop));
+    };
+    void content.current?.getScrollElement().then((element) => {
+      if (!live) return;
+      scroller = element;
+      element.addEventListener("scroll", scrollViewDidScrolled, { passive: true });
+    });
+    return () => {
+      live = false;
+      scroller?.removeEventListener("scroll", scrollViewDidScrolled);
+    };
+  }, [slot]);
 
   const select = (next: number) => {
     if (next === tab) return;
@@ -93,12 +109,7 @@ function IndexListView({ index }: { index: IndexBloc }) {
       <div className="lm-first-backdrop">
         <div className="lm-first-blur" style={{ backgroundImage: `url("${HOME_BANNERS[0].image}")` }} />
       </div>
-      <IonContent
-        ref={content}
-        className="lm-first-content"
-        scrollEvents
-        onIonScroll={(event) => scrollViewDidScrolled(event.detail.scrollTop)}
-      >
+      <IonContent ref={content} className="lm-first-content">
         <ViewAppBar slot={slot} />
         <HomeBanner />
         <HomeTiles />
