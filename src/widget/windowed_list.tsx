@@ -1,5 +1,11 @@
-import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from "@tanstack/react-virtual";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { poolRows, type RowPool } from "./row_pool";
 import "./windowed_list.css";
 
@@ -32,6 +38,31 @@ const laidOutRect: typeof observeElementRect = (instance, onRect) =>
   observeElementRect(instance, (rect) => {
     if (rect.height > 0) onRect(rect);
   });
+
+type WindowOptions = Omit<
+  VirtualizerOptions<HTMLElement, Element>,
+  "onChange" | "observeElementOffset" | "scrollToFn"
+>;
+
+/**
+ * The library's React binding, but a move of the window is drawn in a task of its own once the frame
+ * is out, not inside the scroll event that frame is drawn in: a scroll's frames stay as cheap as when
+ * no row comes in, and the rows drawn beyond the screen cover the frame the new ones come later in.
+ */
+function useRowWindow(options: WindowOptions): Virtualizer<HTMLElement, Element> {
+  const rerender = useReducer((n: number) => n + 1, 0)[1];
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: () => rerender(),
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
+}
 
 interface RowProps<T> {
   item: T;
@@ -78,7 +109,7 @@ export function WindowedList<T>({
     };
   }, []);
 
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowWindow({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => rowHeight,
