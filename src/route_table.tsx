@@ -36,17 +36,17 @@ function withArgument<A, P extends object>(
   ];
 }
 
-// Arguments are checked by their type's name, so that the route table does not pull the generated
-// schemas into the first frame.
-function isMessageOf<T extends { $typeName: string }>(typeName: T["$typeName"]) {
+// Arguments are checked by the field that names their type, so that the route table does not pull the
+// generated schemas into the first frame.
+function taggedBy<T, K extends keyof T & string>(field: K, tag: T[K]) {
   return (value: unknown): value is T =>
-    typeof value === "object" && value !== null && (value as { $typeName?: unknown }).$typeName === typeName;
+    typeof value === "object" && value !== null && (value as Partial<Record<K, unknown>>)[field] === tag;
 }
 
-function isEventOf<T extends { kind: string }>(kind: T["kind"]) {
-  return (value: unknown): value is T =>
-    typeof value === "object" && value !== null && (value as { kind?: unknown }).kind === kind;
-}
+const isMessageOf = <T extends { $typeName: string }>(typeName: T["$typeName"]) =>
+  taggedBy<T, "$typeName">("$typeName", typeName);
+
+const isEventOf = <T extends { kind: string }>(kind: T["kind"]) => taggedBy<T, "kind">("kind", kind);
 
 let fixedRoutes: ReadonlyMap<string, RouteBuilder> | undefined;
 
